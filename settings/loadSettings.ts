@@ -1,0 +1,102 @@
+/**
+ * Settings of a build: development defaults from `default.json`, each one
+ * overridable from the environment as `TOVIRA_<NAME>` (lists comma-separated).
+ * Used by app.config.ts at build time and by the app again at start.
+ */
+import defaults from './default.json';
+import schema from './settings.schema.json';
+
+export type Settings = typeof defaults;
+export type SettingName = keyof Settings;
+
+interface PropertySchema {
+  type: 'string' | 'number' | 'boolean' | 'array';
+  pattern?: string;
+  minLength?: number;
+  minimum?: number;
+  maximum?: number;
+  minItems?: number;
+  maxItems?: number;
+  items?: PropertySchema;
+}
+
+const properties = schema.properties as Record<string, PropertySchema>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function checkValue(name: string, value: unknown, rule: PropertySchema): string | null {
+  switch (rule.type) {
+    case 'string':
+      if (typeof value !== 'string') return `${name} must be a text`;
+      if (rule.minLength !== undefined && value.length < rule.minLength) return `${name} is empty`;
+      if (rule.pattern !== undefined && !new RegExp(rule.pattern).test(value)) {
+        return `${name} does not match ${rule.pattern}`;
+      }
+      return null;
+    case 'number':
+      if (typeof value !== 'number' || !Number.isFinite(value)) return `${name} must be a number`;
+      if (rule.minimum !== undefined && value < rule.minimum) return `${name} is below ${rule.minimum}`;
+      if (rule.maximum !== undefined && value > rule.maximum) return `${name} is above ${rule.maximum}`;
+      return null;
+    case 'boolean':
+      return typeof value === 'boolean' ? null : `${name} must be true or false`;
+    case 'array': {
+      if (!Array.isArray(value)) return `${name} must be a list`;
+      if (rule.minItems !== undefined && value.length < rule.minItems) return `${name} needs ${rule.minItems} entries`;
+      if (rule.maxItems !== undefined && value.length > rule.maxItems) return `${name} takes at most ${rule.maxItems} entries`;
+      for (let i = 0; i < value.length; i++) {
+        const problem = rule.items ? checkValue(`${name}[${i}]`, value[i], rule.items) : null;
+        if (problem) return problem;
+      }
+      return null;
+    }
+  }
+}
+
+/** Validates a settings object; throws a SettingsError naming every problem. Secrets are never echoed. */
+export function validateSettings(candidate: unknown): Settings {
+  if (candidate === null || typeof candidate !== 'object') throw new SettingsError('settings missing');
+  const record = candidate as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const name of schema.required) {
+    if (!(name in record)) problems.push(`${name} is missing`);
+  }
+  for (const [name, value] of Object.entries(record)) {
+    const rule = properties[name];
+    if (!rule) {
+      problems.push(`${name} is not a known setting`);
+      continue;
+    }
+    const problem = checkValue(name, value, rule);
+    if (problem) problems.push(problem);
+  }
+  if (problems.length > 0) throw new SettingsError(`invalid settings: ${problems.join('; ')}`);
+  return record as Settings;
+}
+
+function parseOverride(name: string, text: string, rule: PropertySchema): unknown {
+  switch (rule.type) {
+    case 'string':
+      return text;
+    case 'number':
+      return text.trim() === '' ? Number.NaN : Number(text);
+    case 'boolean':
+      if (text === 'true' || text === '1') return true;
+      if (text === 'false' || text === '0') return false;
+      throw new SettingsError(`${name} must be true or false`);
+    case 'array':
+      return text.split(',').map((part) => part.trim()).filter((part) => part.length > 0);
+  }
+}
+
+/** Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated. */
+export function loadSettings(env: Record<string, string | undefined>): Settings {
+  const merged: Record<string, unknown> = { ...defaults };
+  for (const name of Object.keys(properties)) {
+    const text = env[`TOVIRA_${name}`];
+    if (text !== undefined) merged[name] = parseOverride(name, text, properties[name]!);
+  }
+  return validateSettings(merged);
+}

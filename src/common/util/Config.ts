@@ -1,0 +1,32 @@
+/**
+ * The build's settings (origins, SDK keys, AES key and IV, vehicle-code hosts,
+ * default portrait, App Store address), validated once. Logic reads settings
+ * only through here, never from literals.
+ */
+import { validateSettings, type Settings } from '../../../settings/loadSettings';
+import defaults from '../../../settings/default.json';
+import type { SettingsSource } from '../../platform/settings/types';
+
+let current: Settings | null = null;
+
+export const Config = {
+  /** Validates and installs the settings of the build; falls back to the development defaults when it embeds none. */
+  init(source: SettingsSource): Settings {
+    const embedded = source.embedded();
+    current = validateSettings(embedded ?? defaults);
+    return current;
+  },
+  /** The installed settings (the validated development defaults until `init` runs). */
+  get(): Settings {
+    if (current === null) current = validateSettings(defaults);
+    return current;
+  },
+  /** Tests only: replace some settings. */
+  overrideForTests(values: Partial<Settings>): void {
+    current = { ...Config.get(), ...values };
+  },
+  /** Tests only. */
+  resetForTests(): void {
+    current = null;
+  },
+};
