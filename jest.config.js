@@ -31,6 +31,9 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // Logic tests resolve a port to its browser adapter (tests inject fakes; this only
+      // decides what a transitive import loads in Node).
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
     },
     {
