@@ -1,0 +1,3 @@
+import type { OsPort } from './types';
+
+export const os: OsPort = { name: 'web' };

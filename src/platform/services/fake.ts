@@ -1,0 +1,1 @@
+export { ServiceCallRecorder as FakeServices } from './recorder';
