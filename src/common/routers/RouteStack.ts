@@ -4,6 +4,7 @@
  * promise with the result it was closed with (undefined when it was removed
  * without one, e.g. by a replace or a clear).
  */
+import { Log } from '../util/Log';
 import { parseQuery, routeName, type RouteQuery } from './parseQuery';
 
 export type TransitionKind = 'platform' | 'none';
@@ -108,6 +109,7 @@ export class RouteStack {
       transition: options.transition ?? 'platform',
       notFound: !this.isRegistered(name),
     };
+    if (entry.notFound) Log.d('未找到目标页');
     const mode = options.mode ?? 'push';
     let removed: StackEntry[] = [];
     if (mode === 'clear') {

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../pages/widget/RoutePlaceholder';
+
+export function CommonWebViewPage() {
+  return <RoutePlaceholder title="" />;
+}

@@ -1,0 +1,46 @@
+import { CommonWebViewPage } from '../page/CommonWebViewPage';
+import { NetErrorsolvePage } from '../page/NetErrorsolvePage';
+import { Constant } from '../util/Constant';
+import { DeveloperPage } from '../../pages/widget/DeveloperPage';
+import { ChatPage } from '../../pages/home/ChatPage';
+import { LoginPage } from '../../pages/login/LoginPage';
+import { NearbyVehicle } from '../../pages/nearbyvehicle/NearbyVehicle';
+import { PersonalPage } from '../../pages/personal/PersonalPage';
+import { ScanPage } from '../../pages/nearbyvehicle/ScanPage';
+import { SeeWorldPage } from '../../pages/seeworld/SeeWorldPage';
+import { SplashPage } from '../../pages/splash/SplashPage';
+import type { AppRouter } from './AppRouter';
+import { Routes } from './Routes';
+import type { PageComponent } from './StackHost';
+import { WidgetNotFound } from './WidgetNotFound';
+
+/** The first page's path: the splash page, or the developer page in test builds. */
+export const HOME_PATH = '/';
+
+export function homePath(): string {
+  return Constant.isTest ? Routes.testPage : HOME_PATH;
+}
+
+/** Installs the not-found page, the first page and the fourteen routes. */
+export function configureRoutes(router: AppRouter<PageComponent>): void {
+  router.setNotFoundBuilder(WidgetNotFound);
+  router.define(HOME_PATH, SplashPage);
+  router.define(Routes.webviewPage, CommonWebViewPage);
+  router.define(Routes.net_error_page, NetErrorsolvePage);
+  router.define(Routes.personalPage, PersonalPage);
+  router.define(Routes.routechatPage, ChatPage);
+  router.define(Routes.routeloginPage, LoginPage);
+  router.define(Routes.nearby_vehicle, NearbyVehicle);
+  router.define(Routes.seeWorldPage, SeeWorldPage);
+  router.define(Routes.scan_page, ScanPage);
+  for (const path of [
+    Routes.testPage,
+    Routes.mvp_test,
+    Routes.testGylPage,
+    Routes.test_bottom_drag_page,
+    Routes.test_bottom_pan_page,
+    Routes.testPushPage,
+  ]) {
+    router.define(path, DeveloperPage);
+  }
+}

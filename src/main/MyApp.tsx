@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRouter } from '../common/routers/AppRouter';
+import { Application } from '../common/routers/Application';
+import { configureRoutes, homePath } from '../common/routers/configureRoutes';
+import type { PageComponent } from '../common/routers/StackHost';
+import { StackHost } from '../common/routers/StackHost';
+import { Config } from '../common/util/Config';
+import { ServiceBindings } from '../common/util/ServiceBindings';
+import { UmengCrashUtils } from '../common/util/UmengCrashUtils';
+import { backButton } from '../platform/backbutton';
+import { useAppFonts } from '../platform/fonts';
+import { fonts } from '../generated/assets';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { getTheme } from './getTheme';
+import { ThemeProvider } from './ThemeContext';
+import { ToastHost } from './ToastHost';
+
+/**
+ * The application root. Constructing it creates the one router (every page but
+ * the first is reached through it) and sets up crash reporting for the platform.
+ */
+export class MyApp {
+  static readonly title = '售卖';
+  /** English (United States), then Chinese (China). */
+  static readonly supportedLocales = [
+    { languageCode: 'en', countryCode: 'US' },
+    { languageCode: 'zh', countryCode: 'CN' },
+  ] as const;
+
+  static getTheme = getTheme;
+
+  readonly router: AppRouter<PageComponent>;
+
+  constructor() {
+    const router = new AppRouter<PageComponent>();
+    configureRoutes(router);
+    Application.router = router;
+    this.router = router;
+    const settings = Config.get();
+    const platform = ServiceBindings.os.name;
+    if (platform === 'android') void UmengCrashUtils.setUp(settings.UMENG_ANDROID_KEY).catch(() => undefined);
+    else if (platform === 'ios') void UmengCrashUtils.setUp(settings.UMENG_IOS_KEY).catch(() => undefined);
+  }
+
+  /** The view tree: toast host, themes following the system, the navigation stack with its dialogs. */
+  readonly build = () => <MyAppView router={this.router} />;
+}
+
+function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
+  const scheme = useColorScheme();
+  const isDark = scheme === 'dark';
+  const theme = getTheme({ isDarkMode: isDark });
+  const fontsReady = useAppFonts(fonts);
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    if (router.stack.snapshot().length === 0) void router.stack.push(homePath(), { transition: 'none' });
+  }, [router]);
+
+  useEffect(() => backButton.install(() => router.stack.systemBack() !== 'exit'), [router]);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = MyApp.title;
+  }, []);
+
+  const restart = useCallback(() => {
+    void router.stack.push(homePath(), { mode: 'clear', transition: 'none' });
+    setGeneration((g) => g + 1);
+  }, [router]);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+          {fontsReady ? (
+            <AppErrorBoundary key={generation} onRestart={restart}>
+              <StackHost router={router} />
+            </AppErrorBoundary>
+          ) : null}
+          <ToastHost />
+        </View>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,21 @@
+import { Config } from '../common/util/Config';
+import { Log } from '../common/util/Log';
+import { errorHooks } from '../platform/errors';
+import { orientation } from '../platform/orientation';
+import { root } from '../platform/root';
+import { settingsSource } from '../platform/settings';
+import { installErrorHooks } from './reportError';
+import { MyApp } from './MyApp';
+
+/** The process entry: settings, portrait lock, error hooks, then the root. */
+export async function main(): Promise<void> {
+  Config.init(settingsSource);
+  try {
+    await orientation.lockPortraitUp();
+  } catch (error) {
+    Log.d(`orientation lock failed: ${String(error)}`);
+  }
+  installErrorHooks(errorHooks);
+  const app = new MyApp();
+  root.register(app.build);
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../widget/RoutePlaceholder';
+
+export function ScanPage() {
+  return <RoutePlaceholder title="扫一扫" />;
+}

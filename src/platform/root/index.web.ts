@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+import type { RootPort } from './types';
+
+export const root: RootPort = {
+  register: (component) => registerRootComponent(component),
+};

@@ -1,0 +1,2 @@
+export { AppVideo } from './AppVideo';
+export type { AppVideoProps } from './types';
