@@ -1,0 +1,134 @@
+import { decimalText, type JsonValue } from './JsonValue';
+
+/**
+ * Encodes a JSON value as compact text. Boxed decimals are written with their
+ * fraction ("12.0" stays "12.0"), plain numbers as JSON.stringify writes them,
+ * non-finite numbers as null, members holding `undefined` are left out.
+ *
+ * JSON.stringify writes every decimal with a fraction correctly ("12.5"), but
+ * whole-valued decimals lose their ".0", and boxed numbers push it off its fast
+ * path. So for the duration of one JSON.stringify call every boxed decimal is
+ * swapped in place for its plain value, or, when whole, for a marker string;
+ * afterwards the quoted markers are replaced by the decimal texts, in document
+ * order, and the boxes are put back. Should a string of the data contain the
+ * marker (it is random per process, so practically never), the count of pieces
+ * no longer matches and the plain recursive encoder takes over.
+ */
+export function encodeJson(value: JsonValue): string {
+  if (value instanceof Number) return decimalText(value.valueOf());
+  if (typeof value !== 'object' || value === null) return encodeRecursive(value);
+  const sites: Sites = { containers: [], keys: [], originals: [], wholes: [] };
+  collect(value, sites);
+  const { containers, keys, originals, wholes } = sites;
+  const count = originals.length;
+  if (count === 0) return JSON.stringify(value);
+  let text: string;
+  try {
+    for (let i = 0; i < count; i++) {
+      const original = originals[i].valueOf();
+      containers[i][keys[i]] = losesFraction(original) ? MARKER : original;
+    }
+    text = JSON.stringify(value);
+  } catch {
+    return encodeRecursive(value);
+  } finally {
+    for (let i = 0; i < count; i++) containers[i][keys[i]] = originals[i];
+  }
+  if (wholes.length === 0) return text;
+  const pieces = text.split(QUOTED_MARKER);
+  if (pieces.length !== wholes.length + 1) return encodeRecursive(value);
+  const parts = new Array<string>(2 * wholes.length + 1);
+  parts[0] = pieces[0];
+  for (let i = 0; i < wholes.length; i++) {
+    parts[2 * i + 1] = decimalText(wholes[i]);
+    parts[2 * i + 2] = pieces[i + 1];
+  }
+  return parts.join('');
+}
+
+type Container = Record<string | number, JsonValue>;
+
+/** Where the boxed decimals sit, as parallel lists; `wholes` lists the whole-valued ones in document order. */
+interface Sites {
+  containers: Container[];
+  keys: (string | number)[];
+  originals: Number[];
+  wholes: number[];
+}
+
+const MARKER = '\u0000' + Math.random().toString(36).slice(2, 10);
+const QUOTED_MARKER = JSON.stringify(MARKER);
+
+/** A decimal that JSON.stringify would write without its fraction (12.0 → "12"). */
+function losesFraction(value: number): boolean {
+  return Number.isInteger(value) && Math.abs(value) < 1e21;
+}
+
+function addSite(sites: Sites, container: Container, key: string | number, item: Number): void {
+  sites.containers.push(container);
+  sites.keys.push(key);
+  sites.originals.push(item);
+  const v = item.valueOf();
+  if (losesFraction(v)) sites.wholes.push(v);
+}
+
+function collect(value: JsonValue[] | { [key: string]: JsonValue }, sites: Sites): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) {
+        if (item instanceof Number) addSite(sites, value as unknown as Container, i, item);
+        else collect(item, sites);
+      }
+    }
+  } else {
+    for (const key in value) {
+      const item = value[key];
+      if (typeof item === 'object' && item !== null) {
+        if (item instanceof Number) addSite(sites, value, key, item);
+        else collect(item, sites);
+      }
+    }
+  }
+}
+
+// Strings that need escaping: quote, backslash, control characters, surrogates
+// (a lone surrogate is written escaped, as JSON.stringify does).
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function encodeString(value: string): string {
+  return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : '"' + value + '"';
+}
+
+/** The plain encoder: slower, but independent of JSON.stringify's output. */
+export function encodeRecursive(value: JsonValue | undefined): string {
+  switch (typeof value) {
+    case 'string':
+      return encodeString(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      if (value === null) return 'null';
+      if (value instanceof Number) return decimalText(value.valueOf());
+      if (Array.isArray(value)) {
+        const n = value.length;
+        if (n === 0) return '[]';
+        let out = '[' + encodeRecursive(value[0]);
+        for (let i = 1; i < n; i++) out += ',' + encodeRecursive(value[i]);
+        return out + ']';
+      } else {
+        let out = '';
+        for (const key in value) {
+          const item = value[key];
+          if (item === undefined) continue;
+          out += (out === '' ? '{' : ',') + encodeString(key) + ':' + encodeRecursive(item);
+        }
+        return out === '' ? '{}' : out + '}';
+      }
+    default:
+      // undefined (an absent member) has no JSON form; at the top it reads as null.
+      return 'null';
+  }
+}
