@@ -9,6 +9,7 @@
  */
 declare const decimalBrand: unique symbol;
 
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types -- the boxed Number is the decimal marker
 export type JsonDecimal = Number & { readonly [decimalBrand]: true };
 
 export type JsonPrimitive = null | boolean | string | number | JsonDecimal;
@@ -23,7 +24,6 @@ export type JsonNumber = number | JsonDecimal;
 
 /** Wraps a floating value so that it is written back with its fraction. */
 export function decimal(value: number): JsonDecimal {
-  // eslint-disable-next-line no-new-wrappers -- the boxed Number is the decimal marker
   return new Number(value) as JsonDecimal;
 }
 

@@ -82,7 +82,6 @@ export function createJsonDecoder(): JsonDecoder {
   function box(value: number): number {
     nextDecimalIndex++;
     nextDecimal = nextDecimalIndex < decimals.length ? decimals[nextDecimalIndex] : -1;
-    // eslint-disable-next-line no-new-wrappers -- the boxed Number is the decimal marker
     return new Number(value) as unknown as number;
   }
 
@@ -207,7 +206,6 @@ export function createJsonDecoder(): JsonDecoder {
       else break;
     }
     const value = Number(src.slice(start, pos));
-    // eslint-disable-next-line no-new-wrappers -- the boxed Number is the decimal marker
     return isDecimal ? new Number(value) : value;
   }
 
@@ -226,7 +224,6 @@ export function createJsonDecoder(): JsonDecoder {
     scan(text);
     if (decimals.length === 0) return tree as JsonValue;
     if (typeof tree === 'number') {
-      // eslint-disable-next-line no-new-wrappers -- the boxed Number is the decimal marker
       return new Number(tree) as unknown as JsonValue;
     }
     ordinal = 0;

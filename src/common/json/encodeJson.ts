@@ -1,4 +1,4 @@
-import { decimalText, type JsonValue } from './JsonValue';
+import { decimalText, type JsonDecimal, type JsonValue } from './JsonValue';
 
 /**
  * Encodes a JSON value as compact text. Boxed decimals are written with their
@@ -52,7 +52,7 @@ type Container = Record<string | number, JsonValue>;
 interface Sites {
   containers: Container[];
   keys: (string | number)[];
-  originals: Number[];
+  originals: JsonDecimal[];
   wholes: number[];
 }
 
@@ -64,7 +64,7 @@ function losesFraction(value: number): boolean {
   return Number.isInteger(value) && Math.abs(value) < 1e21;
 }
 
-function addSite(sites: Sites, container: Container, key: string | number, item: Number): void {
+function addSite(sites: Sites, container: Container, key: string | number, item: JsonDecimal): void {
   sites.containers.push(container);
   sites.keys.push(key);
   sites.originals.push(item);

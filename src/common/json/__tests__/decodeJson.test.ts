@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decodeJson } from '../decodeJson';
 import { encodeJson, encodeRecursive } from '../encodeJson';
 import { createJsonDecoder } from '../createJsonDecoder';
@@ -38,9 +38,8 @@ describe('decodeJson', () => {
   });
 
   it('works from its own source text alone, as the web decode worker runs it', () => {
-    // eslint-disable-next-line no-new-func -- this is exactly how the worker is built
     const standalone = new Function('return (' + createJsonDecoder.toString() + ')()')() as (t: string) => JsonValue;
-    const text = '{"2":1,"a":[1.5,2,{"b":3.0}],"c":"\\"}';
+    const text = '{"2":1,"a":[1.5,2,{"b":3.0}],"c":"\\\\"}';
     expect(kinds(standalone(text))).toEqual(kinds(decodeJson(text)));
     expect(kinds(standalone('[1.0,2]'))).toEqual(['D:1.0', 'I:2']);
   });
