@@ -63,7 +63,14 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = MyApp.title;
-  }, []);
+    // Development builds let the browser tests and the dev tools open any path.
+    if (Config.get().DEV_MODE && typeof window !== 'undefined') {
+      (window as unknown as { __toviraDev: unknown }).__toviraDev = {
+        push: (path: string) => void router.stack.push(path),
+        paths: () => router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog')),
+      };
+    }
+  }, [router]);
 
   const restart = useCallback(() => {
     void router.stack.push(homePath(), { mode: 'clear', transition: 'none' });

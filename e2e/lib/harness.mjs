@@ -1,0 +1,66 @@
+// Shared set-up of the browser journeys: Debian's Chromium driven by
+// playwright-core, a phone-sized portrait viewport with touch, light or dark.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8787/';
+export const ARTIFACTS = path.resolve(process.env.E2E_ARTIFACTS ?? 'artifacts/e2e');
+export const SCHEMES = ['light', 'dark'];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
+}
+
+let browserPromise = null;
+
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser() {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = null;
+}
+
+/** A new phone-sized page in the given colour scheme, with console errors collected. */
+export async function openApp(scheme) {
+  const context = await (await browser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: scheme,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
+  return { context, page, errors };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Opens a path through the development hook of the web build. */
+export async function pushPath(page, routePath) {
+  await page.waitForFunction(() => Boolean(window.__toviraDev));
+  await page.evaluate((p) => window.__toviraDev.push(p), routePath);
+}
