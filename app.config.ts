@@ -15,7 +15,6 @@ const config: ExpoConfig = {
   scheme: 'tovira',
   icon: './assets/images/app_icon.png',
   assetBundlePatterns: ['**/*'],
-  newArchEnabled: true,
   ios: {
     bundleIdentifier: 'com.tovira.customer',
     supportsTablet: false,

@@ -40,7 +40,7 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [`/node_modules/(?!((${rnPackages}|${esmPackages}))/)`],
+      transformIgnorePatterns: [`/node_modules/(?!(${rnPackages}|${esmPackages}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.components.js'],
     },

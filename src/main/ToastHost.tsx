@@ -48,7 +48,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 30, zIndex: 1000 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 30, zIndex: 1000 },
   toast: {
     marginHorizontal: 50,
     paddingHorizontal: 16,

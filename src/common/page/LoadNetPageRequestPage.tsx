@@ -2,14 +2,14 @@ import { Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { loadingStyles } from './LoadNetRequestPage';
-import { YSColor, cssColor } from './YSColor';
+import { YSColor, argbToRgba } from './YSColor';
 
 /** The themed loading view: the palette's loading GIF above "加载中". */
 export function LoadNetPageRequestPage() {
   return (
     <View style={loadingStyles.column}>
       <AppImage source={imageSource(YSColor.netWorkLoadding)} style={loadingStyles.picture} accessibilityLabel="加载中" />
-      <Text style={[loadingStyles.text, { color: cssColor(YSColor.netWorkTitleColor) }]}>加载中</Text>
+      <Text style={[loadingStyles.text, { color: argbToRgba(YSColor.netWorkTitleColor) }]}>加载中</Text>
     </View>
   );
 }

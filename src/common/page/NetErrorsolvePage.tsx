@@ -5,7 +5,7 @@ import { AppImage } from '../../platform/image';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { ServiceBindings } from '../util/ServiceBindings';
 import { ToviraChannel } from '../util/ToviraChannel';
-import { YSColor, cssColor } from './YSColor';
+import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme } from './YSColorTheme';
 
 interface Line {
@@ -39,11 +39,11 @@ export function NetErrorsolvePage() {
   const steps = ServiceBindings.os.name === 'android' ? ANDROID_STEPS : OTHER_STEPS;
   return (
     <YSColorTheme>
-      <View style={[styles.page, { backgroundColor: cssColor(YSColor.commonBgColor), paddingTop: insets.top + 10 }]}>
+      <View style={[styles.page, { backgroundColor: argbToRgba(YSColor.commonBgColor), paddingTop: insets.top + 10 }]}>
         <View style={styles.bar}>
           <Pressable
             onPress={() => NavigatorUtils.goBack()}
-            style={[styles.back, { backgroundColor: cssColor(YSColor.webviewBackColor) }]}
+            style={[styles.back, { backgroundColor: argbToRgba(YSColor.webviewBackColor) }]}
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
@@ -51,7 +51,7 @@ export function NetErrorsolvePage() {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={[styles.title, { color: cssColor(YSColor.netSolTitleColor) }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: argbToRgba(YSColor.netSolTitleColor) }]} accessibilityRole="header">
             断网解决办法
           </Text>
           {steps.map((line) => (
@@ -59,7 +59,7 @@ export function NetErrorsolvePage() {
               key={line.text}
               style={[
                 styles.line,
-                { color: cssColor(YSColor.netSolSubTitleColor), marginTop: line.gap ?? 0 },
+                { color: argbToRgba(YSColor.netSolSubTitleColor), marginTop: line.gap ?? 0 },
                 line.bold && styles.bold,
               ]}
             >

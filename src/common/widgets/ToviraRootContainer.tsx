@@ -5,7 +5,7 @@ import { useAppTheme } from '../../main/ThemeContext';
 import { AppImage } from '../../platform/image';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Routes } from '../routers/Routes';
-import { YSColor, cssColor } from '../page/YSColor';
+import { YSColor, argbToRgba } from '../page/YSColor';
 import { YSColorTheme } from '../page/YSColorTheme';
 import { ToviraRootController, type ToviraRootControllerListener } from './ToviraRootController';
 
@@ -66,10 +66,10 @@ function LoadingLayer() {
 export function NetErrorView({ retry }: { retry?: () => void }) {
   return (
     <YSColorTheme>
-      <View style={[styles.fill, { backgroundColor: cssColor(YSColor.commonBgColor) }]}>
+      <View style={[styles.fill, { backgroundColor: argbToRgba(YSColor.commonBgColor) }]}>
         <View style={styles.center}>
           <AppImage source={imageSource(`images/${YSColor.errorNetImage}.png`)} style={styles.errorImage} accessibilityLabel="网络走丢啦" />
-          <Text style={[styles.errorTitle, { color: cssColor(YSColor.textTitleColor) }]}>网络走丢啦</Text>
+          <Text style={[styles.errorTitle, { color: argbToRgba(YSColor.textTitleColor) }]}>网络走丢啦</Text>
           <Pressable onPress={() => retry?.()} style={styles.retry} accessibilityRole="button" accessibilityLabel="点击重试">
             <Text style={styles.retryText}>点击重试</Text>
           </Pressable>
@@ -77,11 +77,11 @@ export function NetErrorView({ retry }: { retry?: () => void }) {
         <View style={styles.solutionRow}>
           <Pressable
             onPress={() => void NavigatorUtils.push(Routes.net_error_page)}
-            style={[styles.solution, { borderColor: cssColor(YSColor.errorSolBgImage) }]}
+            style={[styles.solution, { borderColor: argbToRgba(YSColor.errorSolBgImage) }]}
             accessibilityRole="link"
             accessibilityLabel="查看解决办法"
           >
-            <Text style={[styles.solutionText, { color: cssColor(YSColor.textTitleColor) }]}>查看解决办法</Text>
+            <Text style={[styles.solutionText, { color: argbToRgba(YSColor.textTitleColor) }]}>查看解决办法</Text>
           </Pressable>
         </View>
       </View>

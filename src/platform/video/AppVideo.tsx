@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import type { AppVideoProps } from './types';
 
 /** A player without controls that starts as soon as it is ready. */
@@ -23,7 +23,7 @@ export function AppVideo({ source, style, contentFit, loop, muted, onEnd, onErro
   }, [player]);
   return (
     <VideoView
-      player={player}
+      player={player as ComponentProps<typeof VideoView>["player"]}
       style={style}
       contentFit={contentFit ?? 'cover'}
       nativeControls={false}
