@@ -1,0 +1,102 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { argbToRgba } from '../page/YSColor';
+import { type Scheduler, SpreadSchedule, globalScheduler } from './SpreadSchedule';
+
+export interface SpreadWidgetProps {
+  children: ReactNode;
+  minDiameter?: number;
+  maxDiameter?: number;
+  /** How many ripples run before the view settles on its child alone. */
+  count?: number;
+  /** 32-bit ARGB. */
+  color: number;
+  /** Life of one ripple, ms. */
+  duration: number;
+  scheduler?: Scheduler;
+}
+
+// The browser has no native animation driver; asking for it there only earns a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Ripples spreading from under a round child. The view takes the space of the
+ * largest ripple, so the page around it does not move while they grow.
+ */
+export function SpreadWidget({
+  children,
+  minDiameter = 50,
+  maxDiameter = 100,
+  count = 5,
+  color,
+  duration,
+  scheduler = globalScheduler,
+}: SpreadWidgetProps) {
+  const [schedule] = useState(() => new SpreadSchedule(count, duration, scheduler));
+  useEffect(() => {
+    schedule.start();
+    return () => schedule.dispose();
+  }, [schedule]);
+  const ripples = useSyncExternalStore(
+    (onChange) => schedule.subscribe(onChange),
+    () => schedule.ripples(),
+  );
+
+  return (
+    <View style={[styles.center, { width: maxDiameter, height: maxDiameter }]}>
+      {ripples.map((ripple) => (
+        <RippleCircle
+          key={ripple.id}
+          minDiameter={minDiameter}
+          maxDiameter={maxDiameter}
+          color={argbToRgba(color)}
+          duration={duration}
+        />
+      ))}
+      <View
+        testID="spread-child"
+        style={{ width: minDiameter, height: minDiameter, borderRadius: minDiameter / 2, overflow: 'hidden' }}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function RippleCircle({ minDiameter, maxDiameter, color, duration }: {
+  minDiameter: number;
+  maxDiameter: number;
+  color: string;
+  duration: number;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, duration]);
+
+  // Drawn at the largest size and scaled down, so the growth runs on the native driver.
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [minDiameter / maxDiameter, 1] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Animated.View
+      testID="spread-ripple"
+      pointerEvents="none"
+      style={[
+        styles.ripple,
+        { width: maxDiameter, height: maxDiameter, borderRadius: maxDiameter / 2, backgroundColor: color, opacity, transform: [{ scale }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  ripple: { position: 'absolute' },
+});
