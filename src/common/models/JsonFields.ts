@@ -1,0 +1,130 @@
+/**
+ * Readers and writers for the fields of the payload records. Every field is
+ * optional (absent or null leaves it empty, held as `null`); a value of any
+ * other JSON type than the field's is a mismatch that fails the whole decode,
+ * so that no partial record reaches a page.
+ */
+import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
+
+/** A payload that does not have the shape of its record. */
+export class RecordDecodeError extends Error {
+  constructor(record: string, key: string | null, expected: string) {
+    super(key === null ? `${record}: expected ${expected}` : `${record}.${key}: expected ${expected}`);
+    this.name = 'RecordDecodeError';
+  }
+}
+
+/** Decoder of one record from a JSON value. */
+export type RecordDecoder<T> = (json: JsonValue | undefined) => T;
+
+/** The JSON object of a record; anything else (also null) fails. */
+export function objectOf(json: JsonValue | undefined, record: string): JsonObject {
+  if (!isJsonObject(json)) throw new RecordDecodeError(record, null, 'an object');
+  return json;
+}
+
+export function readText(o: JsonObject, key: string, record: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new RecordDecodeError(record, key, 'text');
+}
+
+/**
+ * An integer: a number written without fraction or exponent. Integers beyond
+ * ±(2^53 − 1) cannot be held exactly and fail rather than being rounded.
+ */
+export function readInteger(o: JsonObject, key: string, record: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  throw new RecordDecodeError(record, key, 'an integer');
+}
+
+/**
+ * A decimal: a number written with a fraction or exponent. A whole number (a
+ * latitude of 39, a price of 12) is accepted as that number too, rather than
+ * failing the whole answer; it is written back as a decimal (39.0).
+ */
+export function readDecimal(o: JsonObject, key: string, record: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  const n = isDecimal(v) ? v.valueOf() : typeof v === 'number' ? v : Number.NaN;
+  if (Number.isFinite(n)) return n;
+  throw new RecordDecodeError(record, key, 'a decimal');
+}
+
+/** Any number, keeping the kind it was written with (12 stays 12, 12.0 stays 12.0). */
+export function readNumber(o: JsonObject, key: string, record: string): JsonNumber | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if ((typeof v === 'number' || isDecimal(v)) && Number.isFinite(v.valueOf())) return v;
+  throw new RecordDecodeError(record, key, 'a number');
+}
+
+export function readBoolean(o: JsonObject, key: string, record: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v;
+  throw new RecordDecodeError(record, key, 'a boolean');
+}
+
+/** A field that is always empty: only null or absent is accepted. */
+export function readEmpty(o: JsonObject, key: string, record: string): null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  throw new RecordDecodeError(record, key, 'null');
+}
+
+export function readRecord<T>(o: JsonObject, key: string, record: string, decode: RecordDecoder<T>): T | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) throw new RecordDecodeError(record, key, 'an object');
+  return decode(v);
+}
+
+/** A list of records: null leaves it empty-valued; every element must be an object. */
+export function readList<T>(o: JsonObject, key: string, record: string, decode: RecordDecoder<T>): T[] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new RecordDecodeError(record, key, 'a list');
+  const list = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (!isJsonObject(item)) throw new RecordDecodeError(record, key, 'a list of objects');
+    list[i] = decode(item);
+  }
+  return list;
+}
+
+export function readTextList(o: JsonObject, key: string, record: string): string[] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new RecordDecodeError(record, key, 'a list of text');
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') throw new RecordDecodeError(record, key, 'a list of text');
+  }
+  return v.slice() as string[];
+}
+
+/** The JSON form of a decimal field: written with its fraction, null when empty. */
+export function writeDecimal(value: number | null): JsonValue {
+  return value === null ? null : decimal(value);
+}
+
+/** Adds a nested record or a list only when present: an empty one leaves the key out. */
+export function putIfPresent(out: JsonObject, key: string, value: JsonValue | null): void {
+  if (value !== null) out[key] = value;
+}
+
+export function writeList<T extends { toJson(): JsonObject }>(list: readonly T[] | null): JsonValue | null {
+  if (list === null) return null;
+  const out = new Array<JsonValue>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
+  return out;
+}
+
+/** The data fields of a record class, for building one in code. */
+export type RecordInit<T> = Partial<{
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+}>;

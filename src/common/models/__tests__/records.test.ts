@@ -1,0 +1,210 @@
+import * as fc from 'fast-check';
+import { decodeJson } from '../../json/decodeJson';
+import { encodeJson } from '../../json/encodeJson';
+import { decimal, isDecimal, type JsonValue } from '../../json/JsonValue';
+import { AgreementResult } from '../AgreementResult';
+import { CommunicationResult } from '../CommunicationResult';
+import { CouponDetailArray, CouponResult, PromotionArray } from '../CouponResult';
+import { DeviceResult } from '../DeviceResult';
+import { EmptyDataResult } from '../EmptyDataResult';
+import { MenuResult } from '../MenuResult';
+import { NearVeChat } from '../NearVeChat';
+import { NearbyVeResult, VehicleList } from '../NearbyVeResult';
+import { NearbyVinResult } from '../NearbyVinResult';
+import { OTAResult } from '../OTAResult';
+import { Body, Extra, PushInfo } from '../PushInfo';
+import { SeeWorldConfigBean } from '../SeeWorldConfigBean';
+import { Result, SkulistResult } from '../SkulistResult';
+import { SplashResult } from '../SplashResult';
+import { TokenResult } from '../TokenResult';
+import { VerifyResult } from '../VerifyResult';
+import { WeatherResult } from '../WeatherResult';
+
+interface Codec {
+  fromJson(json: JsonValue | undefined): { toJson(): JsonValue };
+}
+
+const records: [string, Codec][] = [
+  ['VerifyResult', VerifyResult],
+  ['TokenResult', TokenResult],
+  ['SplashResult', SplashResult],
+  ['OTAResult', OTAResult],
+  ['MenuResult', MenuResult],
+  ['DeviceResult', DeviceResult],
+  ['AgreementResult', AgreementResult],
+  ['WeatherResult', WeatherResult],
+  ['CouponResult', CouponResult],
+  ['PromotionArray', PromotionArray],
+  ['CouponDetailArray', CouponDetailArray],
+  ['NearbyVinResult', NearbyVinResult],
+  ['NearbyVeResult', NearbyVeResult],
+  ['VehicleList', VehicleList],
+  ['SkulistResult', SkulistResult],
+  ['Result', Result],
+  ['SeeWorldConfigBean', SeeWorldConfigBean],
+  ['PushInfo', PushInfo],
+  ['Body', Body],
+  ['Extra', Extra],
+  ['NearVeChat', NearVeChat],
+];
+
+const text = (codec: Codec, json: string): string => encodeJson(codec.fromJson(decodeJson(json)).toJson());
+
+describe('payload records', () => {
+  it.each(records)('%s: an empty object gives every scalar as null and no list or nested key', (_name, codec) => {
+    const encoded = codec.fromJson({}).toJson() as Record<string, JsonValue>;
+    for (const value of Object.values(encoded)) expect(value).toBeNull();
+  });
+
+  it('writes exactly the keys of a vehicle, in order, and its position as decimals', () => {
+    const vehicle = VehicleList.fromJson(decodeJson('{"vinId":"v1","lat":39,"lng":116.5,"id":3,"extra":1}'));
+    expect(Object.keys(vehicle.toJson())).toEqual(['operateState', 'select', 'lng', 'distance', 'vin', 'id', 'lat', 'vinId']);
+    // A whole-number latitude is taken as that number and written back as a decimal.
+    expect(vehicle.lat).toBe(39);
+    expect(encodeJson(vehicle.toJson())).toBe(
+      '{"operateState":null,"select":null,"lng":116.5,"distance":null,"vin":null,"id":3,"lat":39.0,"vinId":"v1"}',
+    );
+  });
+
+  it('keeps the number kind of prices', () => {
+    const item = Result.fromJson(decodeJson('{"skuPrice":9,"skuOriPrice":12.0}'));
+    expect(item.skuPrice).toBe(9);
+    expect(isDecimal(item.skuOriPrice)).toBe(true);
+    expect(encodeJson(item.toJson())).toContain('"skuOriPrice":12.0,');
+    expect(encodeJson(item.toJson())).toContain('"skuPrice":9,');
+  });
+
+  it('tells an empty vehicle list from an absent one', () => {
+    expect(NearbyVeResult.fromJson(decodeJson('{"vehicleList":[]}')).vehicleList).toEqual([]);
+    expect(NearbyVeResult.fromJson(decodeJson('{}')).vehicleList).toBeNull();
+    expect(text(NearbyVeResult, '{}')).toBe('{}');
+  });
+
+  it('reads the goods held as text in a push message', () => {
+    expect(Extra.fromJson(decodeJson('{"skuList":""}')).skuList).toBeNull();
+    const extra = Extra.fromJson(decodeJson(JSON.stringify({ vin: 'V1', skuList: '{"result":[{"skuCode":"a"},{"skuCode":"b"}]}' })));
+    expect(extra.skuList?.result?.map((r) => r.skuCode)).toEqual(['a', 'b']);
+    // Written back as an object, not as text.
+    expect(encodeJson(extra.toJson())).toContain('"skuList":{"result":[{"supplierName":null');
+    expect(() => Extra.fromJson(decodeJson('{"skuList":"{not json"}'))).toThrow(SyntaxError);
+    expect(() => Extra.fromJson(decodeJson('{"skuList":{"result":[]}}'))).toThrow('Extra.skuList');
+  });
+
+  it('decodes a nearby-vehicle answer of null into an empty record', () => {
+    const empty = NearbyVinResult.fromJson(null);
+    expect(empty.vin).toBeNull();
+    expect(empty.vehicleSkuInfo).toBeNull();
+    expect(() => TokenResult.fromJson(null)).toThrow('TokenResult');
+  });
+
+  it('requires the phrases of a communication result', () => {
+    expect(CommunicationResult.fromJson(decodeJson('{"type":1,"contentList":["早","好"]}')).contentList).toEqual(['早', '好']);
+    expect(() => CommunicationResult.fromJson(decodeJson('{"type":1}'))).toThrow('contentList');
+    expect(() => CommunicationResult.fromJson(decodeJson('{"contentList":null}'))).toThrow('contentList');
+    expect(() => CommunicationResult.fromJson(decodeJson('{"contentList":[1]}'))).toThrow('contentList');
+  });
+
+  it.each<[string, Codec, string]>([
+    ['text where an integer is expected', TokenResult, '{"expiresIn":"7200"}'],
+    ['a decimal where an integer is expected', MenuResult, '{"id":1.0}'],
+    ['an integer too large to hold exactly', MenuResult, '{"id":9007199254740993}'],
+    ['a number in a text field', WeatherResult, '{"temperature":21}'],
+    ['a value in an always-empty field', VerifyResult, '{"data":{"code":"x"}}'],
+    ['an element that is not an object', CouponResult, '{"promotionArray":[1]}'],
+    ['a list that is not an array', NearVeChat, '{"result":{}}'],
+    ['text where a boolean is expected', VehicleList, '{"select":"true"}'],
+    ['text where a decimal is expected', CouponDetailArray, '{"overPrice":"9.5"}'],
+    ['an array in place of the record', SplashResult, '[]'],
+  ])('fails the whole decode on %s', (_case, codec, json) => {
+    expect(() => codec.fromJson(decodeJson(json))).toThrow();
+  });
+
+  it('keeps the two Data records apart', () => {
+    const verify = VerifyResult.fromJson(decodeJson('{"code":"0","data":{"phone":"138","deviceCode":"d"}}'));
+    expect(verify.data?.phone).toBe('138');
+    const agreement = AgreementResult.fromJson(decodeJson('{"data":[{"appVersion":"1.0","id":2}]}'));
+    expect(agreement.data?.[0].appVersion).toBe('1.0');
+  });
+
+  it('builds records in code with their fields', () => {
+    const menu = new MenuResult({ id: 7, title: '我的订单', jumpUrl: '/order' });
+    expect(encodeJson(menu.toJson())).toBe('{"id":7,"title":"我的订单","icon":null,"jumpUrl":"/order","communicationType":null}');
+  });
+
+  it('answers anything but an object or null for an empty result with a failure', () => {
+    expect(EmptyDataResult.fromJson({ any: 1 })).toBeInstanceOf(EmptyDataResult);
+    expect(EmptyDataResult.fromJson(null)).toBeInstanceOf(EmptyDataResult);
+    expect(() => EmptyDataResult.fromJson('text')).toThrow();
+  });
+});
+
+// Arbitrary JSON whose objects mostly use the records' own keys, with both number kinds.
+const recordKeys = [
+  ...new Set(records.flatMap(([, codec]) => Object.keys(codec.fromJson({}).toJson() as object))),
+  'result', 'result2', 'vehicleList', 'promotionArray', 'couponDetailArray', 'data', 'extra', 'body', 'vehicleSkuInfo', 'contentList',
+];
+const { value: arbitraryJson } = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.string({ maxLength: 6 }),
+    fc.integer({ min: -1000, max: 1000 }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(decimal),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(fc.oneof(fc.constantFrom(...recordKeys), fc.string({ maxLength: 3 })), tie('value'), { maxKeys: 8 }),
+  ),
+}));
+
+/**
+ * Objects shaped like the record: its keys with values of the kinds each key
+ * accepts (found by probing the decoder one key at a time), nulls, absent keys
+ * and now and then arbitrary JSON.
+ */
+function shapedLike(codec: Codec): fc.Arbitrary<JsonValue> {
+  const samples: fc.Arbitrary<JsonValue>[] = [
+    fc.string({ maxLength: 8 }),
+    fc.integer({ min: -1e9, max: 1e9 }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(decimal),
+    fc.boolean(),
+    fc.constant({}),
+    fc.constant([{}]),
+    fc.constant('{"result":[{"skuPrice":12.0}]}'),
+  ];
+  const probes: JsonValue[] = ['x', 1, decimal(1.5), true, {}, [{}], '{"result":[]}'];
+  const keys = Object.keys(codec.fromJson({}).toJson() as object).concat(recordKeys);
+  const fields: Record<string, fc.Arbitrary<JsonValue>> = {};
+  for (const key of keys) {
+    const accepted = samples.filter((_, i) => {
+      try {
+        codec.fromJson({ [key]: probes[i] });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    fields[key] = fc.oneof(fc.constant(null), ...accepted, arbitraryJson);
+  }
+  return fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<JsonValue>;
+}
+
+describe('payload records on arbitrary JSON', () => {
+  it.each(records)('%s: decoding fails cleanly or gives a record that survives encoding and decoding', (_name, codec) => {
+    fc.assert(
+      fc.property(fc.oneof(arbitraryJson, shapedLike(codec)), (json) => {
+        let record: { toJson(): JsonValue };
+        try {
+          record = codec.fromJson(decodeJson(encodeJson(json)));
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          return;
+        }
+        const encoded = encodeJson(record.toJson());
+        const again = codec.fromJson(decodeJson(encoded));
+        expect(again).toEqual(record);
+        expect(encodeJson(again.toJson())).toBe(encoded);
+      }),
+      { seed: 4242, numRuns: 300 },
+    );
+  });
+});
