@@ -10,7 +10,6 @@ const sdkPatterns = [
   'react-native-webview',
   'react-native-toast-message',
   'react-native-get-random-values',
-  'react-native-safe-area-context',
   'leaflet',
   'zxing-wasm',
   'zxing-wasm/*',

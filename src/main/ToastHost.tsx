@@ -11,7 +11,7 @@ const FADE_MS = 250;
  */
 export function ToastHost() {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   const counter = useRef(0);
 
   useEffect(() => {

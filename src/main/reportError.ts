@@ -30,6 +30,5 @@ export function installErrorHooks(port: ErrorHooksPort, dump: (error: unknown) =
 }
 
 function defaultDump(error: unknown): void {
-  // eslint-disable-next-line no-console
   console.error(error);
 }

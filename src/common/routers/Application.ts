@@ -1,4 +1,4 @@
-import { AppRouter } from './AppRouter';
+import type { AppRouter } from './AppRouter';
 
 let router: AppRouter | null = null;
 

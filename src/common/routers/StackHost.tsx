@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppRouter } from './AppRouter';
@@ -11,7 +11,7 @@ const PAGE_TRANSITION_MS = 280;
 
 function PageSlot({ entry, visible, isTop, Component }: { entry: PageEntry; visible: boolean; isTop: boolean; Component: PageComponent }) {
   const { width } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(entry.transition === 'platform' ? width : 0)).current;
+  const offset = useState(() => new Animated.Value(entry.transition === 'platform' ? width : 0))[0];
   useEffect(() => {
     if (entry.transition !== 'platform') return;
     Animated.timing(offset, { toValue: 0, duration: PAGE_TRANSITION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
@@ -32,14 +32,14 @@ function PageSlot({ entry, visible, isTop, Component }: { entry: PageEntry; visi
 }
 
 function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unknown) => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: entry.fadeInMs, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
   }, [entry.fadeInMs, opacity]);
   // A transparent barrier that a tap outside the content does not dismiss.
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
-      <SafeAreaView style={styles.fill}>{entry.render(close) as React.ReactNode}</SafeAreaView>
+      <SafeAreaView style={styles.fill}>{entry.render(close) as ReactNode}</SafeAreaView>
     </Animated.View>
   );
 }

@@ -37,6 +37,7 @@ export class LoadingUtils {
   private static defaultOpener(): DialogOpener {
     // Loaded on first use so that logic modules importing LoadingUtils stay free of views.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('../widgets/openProgressDialog') as typeof import('../widgets/openProgressDialog')).openProgressDialog;
+    const views = require('../widgets/openProgressDialog') as { openProgressDialog: DialogOpener };
+    return views.openProgressDialog;
   }
 }

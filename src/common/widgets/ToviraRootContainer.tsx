@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
 import { useAppTheme } from '../../main/ThemeContext';
@@ -47,7 +47,7 @@ export function ToviraRootContainer({ children, retry, controller }: Props) {
 
 function LoadingLayer() {
   const theme = useAppTheme();
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
     loop.start();

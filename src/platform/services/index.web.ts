@@ -6,7 +6,6 @@ import { ServiceCallRecorder } from './recorder';
  */
 export const services = new ServiceCallRecorder((call) => {
   const shown = call.method === 'statsInit' || call.method === 'crashSetUp' ? '' : JSON.stringify(call.args);
-  // eslint-disable-next-line no-console
   console.log(`[services] ${call.method} ${shown}`);
 });
 

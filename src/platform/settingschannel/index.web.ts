@@ -6,11 +6,9 @@ import type { SettingsChannelPort } from './types';
  */
 export const settingsChannel: SettingsChannelPort = {
   async openSystemSetting() {
-    // eslint-disable-next-line no-console
     console.log('[settings] open_system_setting_page: not available in the browser');
   },
   async openGpsSetting() {
-    // eslint-disable-next-line no-console
     console.log('[settings] open_gps_setting_page: not available in the browser');
   },
   async gotoAppleMap({ latitude, longitude, name }) {
