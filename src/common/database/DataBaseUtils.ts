@@ -1,0 +1,133 @@
+import { sql as defaultSqlPort } from '../../platform/sql';
+import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
+import { ChatSchema } from './ChatSchema';
+import { Note } from './Note';
+import { NoteFields, tableNotes } from './NoteFields';
+
+const PAGE_SIZE = 10;
+
+const READ_PAGE =
+  `SELECT * FROM (SELECT * FROM ${tableNotes} WHERE ${NoteFields.phoneNumber} = ? AND ${NoteFields.time} < ?` +
+  ` ORDER BY ${NoteFields.id} DESC LIMIT ${PAGE_SIZE}) ORDER BY ${NoteFields.time}`;
+
+const MARK_REPLIED = `UPDATE ${tableNotes} SET ${NoteFields.replied} = ? WHERE ${NoteFields.time} = ?`;
+
+// The welcome delete removes unanswered type-1 rows after the given time, and every row
+// without a "replied" value. Written as one statement with a top-level OR no index can
+// serve it; the two disjoint halves each use one, and run in one transaction.
+const DELETE_UNANSWERED =
+  `DELETE FROM ${tableNotes} WHERE ${NoteFields.msgType} = ? AND ${NoteFields.time} > ? AND ${NoteFields.replied} = ?`;
+const DELETE_UNMARKED = `DELETE FROM ${tableNotes} WHERE ${NoteFields.replied} IS NULL`;
+
+const CLEAN = `DELETE FROM ${tableNotes}`;
+
+export interface DataBaseOptions {
+  readonly port?: SqlPort;
+  /** Benchmarks only: measure the statements without the indexes. */
+  readonly createIndexes?: boolean;
+}
+
+/** The chat history of the home page. */
+export class DataBaseUtils {
+  static instance = new DataBaseUtils();
+
+  private readonly _port: SqlPort;
+  private readonly _createIndexes: boolean;
+  private _db: SqlDatabase | null = null;
+  private _opening: Promise<SqlDatabase> | null = null;
+
+  constructor(options: DataBaseOptions = {}) {
+    this._port = options.port ?? defaultSqlPort;
+    this._createIndexes = options.createIndexes ?? true;
+  }
+
+  /** Tests only: a fresh instance over `port`. */
+  static resetForTests(port: SqlPort): DataBaseUtils {
+    DataBaseUtils.instance = new DataBaseUtils({ port });
+    return DataBaseUtils.instance;
+  }
+
+  /** The open database; opened on first use. A failed open is tried again by the next call. */
+  get database(): Promise<SqlDatabase> {
+    if (this._db) return Promise.resolve(this._db);
+    if (!this._opening) {
+      this._opening = this._initDB().then(
+        (db) => {
+          this._db = db;
+          this._opening = null;
+          return db;
+        },
+        (error: unknown) => {
+          this._opening = null;
+          throw error;
+        },
+      );
+    }
+    return this._opening;
+  }
+
+  private async _initDB(): Promise<SqlDatabase> {
+    const db = await this._port.open(ChatSchema.fileName);
+    try {
+      await ChatSchema.configure(db);
+      await ChatSchema.migrate(db);
+      if (this._createIndexes) await ChatSchema.createIndexes(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /** Inserts the note; answers a copy carrying the new row id. */
+  async create(note: Note): Promise<Note> {
+    const db = await this.database;
+    const row = note.toJson();
+    const columns = Object.keys(row);
+    const values = columns.map((c) => row[c] as SqlValue);
+    const result = await db.run(
+      `INSERT INTO ${tableNotes} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      values,
+    );
+    return note.copy(result.lastInsertRowId);
+  }
+
+  /** The ten most recently stored rows of this user older than `time`, oldest first. */
+  async readBySQL(time: string, phoneNumber: number): Promise<Note[]> {
+    const db = await this.database;
+    const rows = await db.all(READ_PAGE, [String(phoneNumber), time]);
+    return rows.map((row) => Note.fromJson(row));
+  }
+
+  /** Marks every row written at the note's time as replied; answers the number changed. */
+  async updateBySQL(note: Note): Promise<number> {
+    const db = await this.database;
+    const result = await db.run(MARK_REPLIED, [1, note.time.toIso8601String()]);
+    return result.changes;
+  }
+
+  /** Removes unanswered welcome messages after `time` and rows without a replied mark. */
+  async deleteBySQL(time: string): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const unanswered = await tx.run(DELETE_UNANSWERED, ['1', time, '0']);
+      const unmarked = await tx.run(DELETE_UNMARKED);
+      return unanswered.changes + unmarked.changes;
+    });
+  }
+
+  /** Deletes the whole history; answers the number of rows deleted. */
+  async cleanTable(): Promise<number> {
+    const db = await this.database;
+    const result = await db.run(CLEAN);
+    return result.changes;
+  }
+
+  /** Closes the database; the next operation opens it again. */
+  async close(): Promise<void> {
+    const db = this._db;
+    this._db = null;
+    if (db) await db.close();
+  }
+}
+
