@@ -15,6 +15,10 @@ import { fonts } from '../generated/assets';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { getTheme } from './getTheme';
 import { ThemeProvider } from './ThemeContext';
+import { ThemeModeProvider } from '../common/page/YSColorTheme';
+import { AppLocalizationDelegate } from '../generated/intl/AppLocalizationDelegate';
+import { deviceLocaleTags, resolveAppLocale } from './resolveAppLocale';
+import { Log } from '../common/util/Log';
 import { ToastHost } from './ToastHost';
 
 /**
@@ -31,6 +35,9 @@ export class MyApp {
 
   static getTheme = getTheme;
 
+  /** The app's own delegate first; the toolkit's views need no texts of their own here. */
+  static readonly localizationDelegates = [new AppLocalizationDelegate()] as const;
+
   readonly router: AppRouter<PageComponent>;
 
   constructor() {
@@ -40,8 +47,19 @@ export class MyApp {
     this.router = router;
     const settings = Config.get();
     const platform = ServiceBindings.os.name;
-    if (platform === 'android') void UmengCrashUtils.setUp(settings.UMENG_ANDROID_KEY).catch(() => undefined);
-    else if (platform === 'ios') void UmengCrashUtils.setUp(settings.UMENG_IOS_KEY).catch(() => undefined);
+    if (platform === 'android')
+      void UmengCrashUtils.setUp(settings.UMENG_ANDROID_KEY).catch(() => undefined);
+    else if (platform === 'ios')
+      void UmengCrashUtils.setUp(settings.UMENG_IOS_KEY).catch(() => undefined);
+    this.loadLocale();
+  }
+
+  private loadLocale(): void {
+    const locale = resolveAppLocale(deviceLocaleTags(), MyApp.supportedLocales);
+    for (const delegate of MyApp.localizationDelegates) {
+      if (delegate.isSupported(locale))
+        delegate.load(locale).catch((e: unknown) => Log.d(`locale: ${String(e)}`));
+    }
   }
 
   /** The view tree: toast host, themes following the system, the navigation stack with its dialogs. */
@@ -56,7 +74,8 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
-    if (router.stack.snapshot().length === 0) void router.stack.push(homePath(), { transition: 'none' });
+    if (router.stack.snapshot().length === 0)
+      void router.stack.push(homePath(), { transition: 'none' });
   }, [router]);
 
   useEffect(() => backButton.install(() => router.stack.systemBack() !== 'exit'), [router]);
@@ -79,16 +98,18 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
 
   return (
     <SafeAreaProvider>
-      <ThemeProvider theme={theme}>
-        <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-          {fontsReady ? (
-            <AppErrorBoundary key={generation} onRestart={restart}>
-              <StackHost router={router} />
-            </AppErrorBoundary>
-          ) : null}
-          <ToastHost />
-        </View>
-      </ThemeProvider>
+      <ThemeModeProvider mode="system">
+        <ThemeProvider theme={theme}>
+          <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+            {fontsReady ? (
+              <AppErrorBoundary key={generation} onRestart={restart}>
+                <StackHost router={router} />
+              </AppErrorBoundary>
+            ) : null}
+            <ToastHost />
+          </View>
+        </ThemeProvider>
+      </ThemeModeProvider>
     </SafeAreaProvider>
   );
 }

@@ -4,6 +4,8 @@ import { errorHooks } from '../platform/errors';
 import { orientation } from '../platform/orientation';
 import { root } from '../platform/root';
 import { settingsSource } from '../platform/settings';
+import { systemUi } from '../platform/systemui';
+import { ServiceBindings } from '../common/util/ServiceBindings';
 import { installErrorHooks } from './reportError';
 import { MyApp } from './MyApp';
 
@@ -18,4 +20,8 @@ export async function main(): Promise<void> {
   installErrorHooks(errorHooks);
   const app = new MyApp();
   root.register(app.build);
+  if (ServiceBindings.os.name === 'android') {
+    // Transparent status bar with dark icons; pages restyle it through the palette wrapper.
+    systemUi.setOverlayStyle({ statusBarColor: 0x00000000, statusBarIcons: 'dark' });
+  }
 }
