@@ -47,7 +47,7 @@ export interface AppTheme {
 const WHITE = 0xffffffff;
 const SELECTION = 0xff4688fa;
 /** Selection highlight: the selection blue at alpha 70 of 255. */
-const SELECTION_HIGHLIGHT = ((70 << 24) >>> 0) | (SELECTION & 0x00ffffff);
+const SELECTION_HIGHLIGHT = 70 * 0x1000000 + (SELECTION & 0x00ffffff);
 
 function build(brightness: Brightness, c: {
   primary: number;

@@ -31,7 +31,7 @@ const FIELDS: Readonly<Record<string, (date: Date, width: number) => string>> = 
 };
 
 /** Text between single quotes is copied as it is; two single quotes give one. */
-const TOKEN = /'([^']*)'|([yMdHmsS])\2*|[^'yMdHmsS]+|'/g;
+const TOKEN = /'((?:[^']|'')*)'|([yMdHmsS])\2*|[^'yMdHmsS]+|'/g;
 
 export class DateUtilss {
   /**
@@ -41,7 +41,7 @@ export class DateUtilss {
    */
   static formatByDate(format: string, date: Date): string {
     return format.replace(TOKEN, (token: string, quoted: string | undefined, letter: string | undefined) => {
-      if (quoted !== undefined) return quoted === '' ? "'" : quoted;
+      if (quoted !== undefined) return quoted === '' ? "'" : quoted.replace(/''/g, "'");
       if (letter !== undefined) return FIELDS[letter](date, token.length);
       return token;
     });
