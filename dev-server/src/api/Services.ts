@@ -1,0 +1,60 @@
+import { Devices } from '../accounts/Devices';
+import { SmsCodes } from '../accounts/SmsCodes';
+import { Tokens } from '../accounts/Tokens';
+import { Users } from '../accounts/Users';
+import type { ResolvedOptions } from '../config/DevServerOptions';
+import { Fleet } from '../fleet/Fleet';
+import { GeneratedImages } from '../media/images';
+import { buildOtaPackage, type OtaPackage } from '../media/otaPackage';
+import type { Db } from '../store/openDatabase';
+import { RuntimeSettings } from '../store/RuntimeSettings';
+import { Orders } from '../orders/Orders';
+
+export const SETTING_SEE_WORLD = 'seeWorldSeconds';
+export const SETTING_COUPON_INTERVAL = 'couponIntervalSeconds';
+
+/** Everything the endpoints share, built once per server. */
+export class Services {
+  readonly users: Users;
+  readonly tokens: Tokens;
+  readonly sms: SmsCodes;
+  readonly devices: Devices;
+  readonly fleet: Fleet;
+  readonly orders: Orders;
+  readonly settings: RuntimeSettings;
+  readonly images = new GeneratedImages();
+  readonly ota: OtaPackage;
+  /** Origin written into the addresses handed out. */
+  origin = '';
+
+  constructor(
+    readonly db: Db,
+    readonly options: ResolvedOptions,
+  ) {
+    const now = (): number => options.clock.now();
+    this.users = new Users(db, now);
+    this.tokens = new Tokens(db, now, options.tokenTtlSeconds);
+    this.sms = new SmsCodes(db, now, {
+      ttlSeconds: options.smsCodeTtlSeconds,
+      maxAttempts: options.smsMaxAttempts,
+      minIntervalSeconds: options.smsMinIntervalSeconds,
+    });
+    this.devices = new Devices(db, now);
+    this.fleet = new Fleet(options.centre, options.clock);
+    this.orders = new Orders(db, now);
+    this.orders.seedPreOrders(this.fleet);
+    this.settings = new RuntimeSettings(db, {
+      [SETTING_SEE_WORLD]: options.seeWorldSeconds,
+      [SETTING_COUPON_INTERVAL]: options.couponIntervalSeconds,
+    });
+    this.ota = buildOtaPackage(options.latestVersion);
+  }
+
+  get h5Origin(): string {
+    return `${this.origin}/h5`;
+  }
+
+  now(): number {
+    return this.options.clock.now();
+  }
+}

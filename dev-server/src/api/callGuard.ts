@@ -1,0 +1,61 @@
+import type { IncomingMessage } from 'node:http';
+import type { TokenLookup } from '../accounts/Tokens';
+import { fail, type ApiResult } from '../http/envelope';
+import type { JsonObject } from '../http/readBody';
+import { ResultCode } from '../http/resultCodes';
+import type { ReplayGuard } from '../security/ReplayGuard';
+import { signatureMatches } from '../security/signature';
+import type { CallContext, Endpoint } from './Endpoint';
+import type { Services } from './Services';
+
+function header(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name.toLowerCase()];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The checks every app request passes, in the order a real server makes them:
+ * time stamp and nonce, then the signature over the device identifier the
+ * server can tell (body, decrypted payload, or the token's device), then the
+ * sign-in the endpoint needs. Answers the refusal, or the context to handle.
+ */
+export function guardCall(
+  req: IncomingMessage,
+  body: JsonObject,
+  endpoint: Endpoint,
+  services: Services,
+  replay: ReplayGuard,
+): { refuse: ApiResult } | { context: CallContext } {
+  const timestamp = header(req, 'Timestamp');
+  const nonce = header(req, 'Nonce');
+  const signature = header(req, 'Signature');
+  if (timestamp === null) return { refuse: fail(ResultCode.BAD_TIMESTAMP, '缺少请求时间戳') };
+  if (nonce === null || !/^\d{5}$/.test(nonce)) return { refuse: fail(ResultCode.NONCE_REUSED, '请求随机数无效') };
+  if (signature === null || !/^[0-9a-f]{40}$/.test(signature)) return { refuse: fail(ResultCode.BAD_SIGNATURE, '签名格式错误') };
+  const verdict = replay.check(timestamp, nonce, signature);
+  if (verdict === 'bad-timestamp') return { refuse: fail(ResultCode.BAD_TIMESTAMP) };
+  if (verdict === 'reused') return { refuse: fail(ResultCode.NONCE_REUSED) };
+
+  const identification = endpoint.identify?.(body, services) ?? {};
+  if (identification.refuse) return { refuse: identification.refuse };
+
+  const token = endpoint.auth === 'none' ? null : header(req, 'Authorization');
+  const lookup: TokenLookup | null = token === null ? null : services.tokens.lookup(token);
+  const tokenInfo = lookup && lookup.state !== 'unknown' ? lookup.info : null;
+
+  const bodyDevice = typeof body.deviceCode === 'string' && body.deviceCode !== '' ? body.deviceCode : null;
+  const deviceCode = bodyDevice ?? identification.deviceCode ?? tokenInfo?.deviceCode ?? null;
+  if (deviceCode !== null && !signatureMatches(signature, timestamp, nonce, deviceCode)) {
+    return { refuse: fail(ResultCode.BAD_SIGNATURE) };
+  }
+
+  if (endpoint.auth === 'required' && token === null) return { refuse: fail(ResultCode.TOKEN_MISSING) };
+  if (lookup?.state === 'unknown') return { refuse: fail(ResultCode.TOKEN_INVALID) };
+  if (lookup?.state === 'expired') return { refuse: fail(ResultCode.TOKEN_EXPIRED) };
+
+  const user = lookup?.state === 'live' ? services.users.byId(lookup.info.userId) : null;
+  if (endpoint.auth === 'required' && user === null) return { refuse: fail(ResultCode.TOKEN_INVALID) };
+  return {
+    context: { body, services, user, token: lookup?.state === 'live' ? token : null, tokenInfo, prepared: identification.prepared },
+  };
+}

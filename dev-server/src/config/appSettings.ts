@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The few values the server shares with the app's build settings. */
+export interface SharedSettings {
+  aesKey: string;
+  aesIv: string;
+  wechatAppId: string;
+  defaultLatitude: number;
+  defaultLongitude: number;
+}
+
+/** Where the app's development settings live, relative to this package. */
+export const appSettingsFile = join(__dirname, '..', '..', '..', 'settings', 'default.json');
+
+function asText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function asNumber(value: unknown, fallback: number): number {
+  const number = typeof value === 'string' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : fallback;
+}
+
+/**
+ * Reads the development settings file (a settings file, not app code) with
+ * the same `TOVIRA_<NAME>` environment overrides the app build honours, so the
+ * key and IV agree with the app without being written into this server.
+ */
+export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFile): SharedSettings {
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    json = {};
+  }
+  const aesKey = asText(env.TOVIRA_AES_KEY, asText(json.AES_KEY, ''));
+  const aesIv = asText(env.TOVIRA_AES_IV, asText(json.AES_IV, ''));
+  if (Buffer.byteLength(aesKey) !== 16 || Buffer.byteLength(aesIv) !== 16) {
+    throw new Error('AES key and IV must be 16 bytes each (settings AES_KEY / AES_IV or TOVIRA_AES_KEY / TOVIRA_AES_IV)');
+  }
+  return {
+    aesKey,
+    aesIv,
+    wechatAppId: asText(env.TOVIRA_WECHAT_APP_ID, asText(json.WECHAT_APP_ID, 'wx0000000000000000')),
+    defaultLatitude: asNumber(env.TOVIRA_DEFAULT_LATITUDE, asNumber(json.DEFAULT_LATITUDE, 39.908823)),
+    defaultLongitude: asNumber(env.TOVIRA_DEFAULT_LONGITUDE, asNumber(json.DEFAULT_LONGITUDE, 116.39747)),
+  };
+}

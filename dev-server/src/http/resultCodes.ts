@@ -1,0 +1,48 @@
+/** Result codes of the envelope; the app shows "msg" to the user, so every text is Chinese. */
+export const ResultCode = {
+  SUCCESS: 10000,
+  BAD_PARAMS: 10001,
+  BAD_TIMESTAMP: 10002,
+  NONCE_REUSED: 10003,
+  BAD_SIGNATURE: 10004,
+  TOKEN_MISSING: 10031,
+  TOKEN_INVALID: 10032,
+  TOKEN_EXPIRED: 10033,
+  SMS_CODE_WRONG: 10041,
+  SMS_CODE_EXPIRED: 10042,
+  SMS_TOO_MANY_ATTEMPTS: 10043,
+  SMS_BAD_PAYLOAD: 10044,
+  PHONE_INVALID: 10045,
+  SMS_TOO_FREQUENT: 10046,
+  DEVICE_UNKNOWN: 10051,
+  VEHICLE_UNKNOWN: 10061,
+  ORDER_UNKNOWN: 10071,
+  NOT_FOUND: 10404,
+  METHOD_NOT_ALLOWED: 10405,
+  SERVER_ERROR: 10500,
+} as const;
+
+export type ResultCodeValue = (typeof ResultCode)[keyof typeof ResultCode];
+
+export const defaultMessage: Record<number, string> = {
+  [ResultCode.SUCCESS]: '成功',
+  [ResultCode.BAD_PARAMS]: '参数错误',
+  [ResultCode.BAD_TIMESTAMP]: '请求时间戳无效或已过期，请校准手机时间',
+  [ResultCode.NONCE_REUSED]: '重复的请求',
+  [ResultCode.BAD_SIGNATURE]: '签名校验失败',
+  [ResultCode.TOKEN_MISSING]: '请先登录',
+  [ResultCode.TOKEN_INVALID]: '登录信息无效，请重新登录',
+  [ResultCode.TOKEN_EXPIRED]: '登录已过期，请重新登录',
+  [ResultCode.SMS_CODE_WRONG]: '验证码错误',
+  [ResultCode.SMS_CODE_EXPIRED]: '验证码已失效，请重新获取',
+  [ResultCode.SMS_TOO_MANY_ATTEMPTS]: '验证码错误次数过多，请重新获取',
+  [ResultCode.SMS_BAD_PAYLOAD]: '请求数据无效',
+  [ResultCode.PHONE_INVALID]: '手机号格式不正确',
+  [ResultCode.SMS_TOO_FREQUENT]: '验证码发送过于频繁，请稍后再试',
+  [ResultCode.DEVICE_UNKNOWN]: '设备未注册',
+  [ResultCode.VEHICLE_UNKNOWN]: '车辆不存在',
+  [ResultCode.ORDER_UNKNOWN]: '订单不存在',
+  [ResultCode.NOT_FOUND]: '接口不存在',
+  [ResultCode.METHOD_NOT_ALLOWED]: '请求方法不支持',
+  [ResultCode.SERVER_ERROR]: '服务器开小差了，请稍后再试',
+};

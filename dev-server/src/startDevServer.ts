@@ -1,0 +1,135 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
+import { allowAdmin, handleAdmin } from './admin/adminRoutes';
+import { FaultInjector } from './admin/FaultInjector';
+import { PushHub } from './admin/PushHub';
+import { appCenterEndpoints } from './api/appCenterEndpoints';
+import { ApiHandler } from './api/handleApi';
+import { retailEndpoints } from './api/retailEndpoints';
+import { Services } from './api/Services';
+import { resolveOptions, type DevServerOptions } from './config/DevServerOptions';
+import { handleH5 } from './h5/h5Routes';
+import { applyCors, isPreflight } from './http/cors';
+import { sendJson, sendText } from './http/envelope';
+import { logRequests } from './http/requestLog';
+import { LiveStream } from './media/LiveStream';
+import { ReplayGuard } from './security/ReplayGuard';
+import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
+import { clearDatabase, openDatabase } from './store/openDatabase';
+
+export type { DevServerOptions } from './config/DevServerOptions';
+
+export interface RunningDevServer {
+  /** Where the server listens, e.g. http://127.0.0.1:8787. */
+  url: string;
+  port: number;
+  /** The three origins as the app is configured with them. */
+  origins: { appCentre: string; retail: string; web: string };
+  close(): Promise<void>;
+}
+
+const API_PREFIXES = ['/app-center/', '/orvo/'];
+
+/** Starts the stand-in of the operator's services; port 0 picks a free port. */
+export async function startDevServer(input: DevServerOptions = {}): Promise<RunningDevServer> {
+  const options = resolveOptions(input);
+  const log = (line: string): void => {
+    if (options.log) console.log(line);
+  };
+  const db = openDatabase(options.dataDir, options.reset);
+  const services = new Services(db, options);
+  const replay = new ReplayGuard(options.clock, options.timestampWindowMs);
+  const faults = new FaultInjector();
+  const push = new PushHub();
+  const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
+  const api = new ApiHandler(
+    [...appCenterEndpoints((line) => log(line)), ...retailEndpoints()],
+    services,
+    replay,
+    faults,
+    (error) => log(`endpoint failed: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  const resetData = (): void => {
+    clearDatabase(db);
+    services.sms.clearMemory();
+    services.orders.seedPreOrders(services.fleet);
+    faults.clear();
+    replay.clear();
+    services.tokens.setTtl(options.tokenTtlSeconds);
+    replay.setWindow(options.timestampWindowMs);
+  };
+
+  const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const path = url.pathname;
+    if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return api.handle(req, res, path);
+    if (path === '/h5' || path.startsWith('/h5/')) {
+      if (await handleH5(req, res, url, services)) return;
+      return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
+    }
+    if (path.startsWith('/dev/admin')) {
+      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      return handleAdmin(req, res, url, { services, faults, replay, push, resetData });
+    }
+    if (path === '/dev/push-events') {
+      if (!options.devMode) return sendJson(res, 404, { error: 'not found' });
+      return push.connect(req, res);
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
+    if (path === '/dev/geocode') return handleGeocode(res, url);
+    if (path.startsWith('/static/') || path.startsWith('/hls/')) {
+      if (handleMedia(req, res, path, services, stream)) return;
+      return sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
+    }
+    if (handleVehicleCode(res, url, services)) return;
+    if (path === '/appstore/tovira') return handleAppStore(res);
+    if (path.startsWith('/dev/')) return sendJson(res, 404, { error: 'not found' });
+    return handleWebRoot(req, res, path, options.webRoot);
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://dev-server.invalid');
+    if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
+    applyCors(req, res);
+    if (isPreflight(req)) {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    route(req, res, url).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  services.origin = (options.publicOrigin ?? `http://localhost:${port}`).replace(/\/$/, '');
+  const hostForUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
+
+  return {
+    url: `http://${hostForUrl}:${port}`,
+    port,
+    origins: { appCentre: services.origin, retail: `${services.origin}/orvo`, web: services.h5Origin },
+    close: async () => {
+      push.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      db.close();
+    },
+  };
+}
