@@ -1,39 +1,27 @@
 /**
  * Settings of a build: development defaults from `default.json`, each one
  * overridable from the environment as `TOVIRA_<NAME>` (lists comma-separated).
- * Used by app.config.ts at build time and by the app again at start.
+ * Used by app.config.ts at build time and by the app again at start. Plain
+ * CommonJS so that Expo's config loader can require it as it is.
  */
-import defaults from './default.json';
-import schema from './settings.schema.json';
+const defaults = require('./default.json');
+const schema = require('./settings.schema.json');
 
-export type Settings = typeof defaults;
-export type SettingName = keyof Settings;
+const properties = schema.properties;
 
-interface PropertySchema {
-  type: 'string' | 'number' | 'boolean' | 'array';
-  pattern?: string;
-  minLength?: number;
-  minimum?: number;
-  maximum?: number;
-  minItems?: number;
-  maxItems?: number;
-  items?: PropertySchema;
+class SettingsError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'SettingsError';
+  }
 }
 
-const properties = schema.properties as Record<string, PropertySchema>;
-
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
-function checkValue(name: string, value: unknown, rule: PropertySchema): string | null {
+function checkValue(name, value, rule) {
   switch (rule.type) {
     case 'string':
       if (typeof value !== 'string') return `${name} must be a text`;
       if (rule.minLength !== undefined && value.length < rule.minLength) return `${name} is empty`;
-      if (rule.pattern !== undefined && !new RegExp(rule.pattern).test(value)) {
-        return `${name} does not match ${rule.pattern}`;
-      }
+      if (rule.pattern !== undefined && !new RegExp(rule.pattern).test(value)) return `${name} does not match ${rule.pattern}`;
       return null;
     case 'number':
       if (typeof value !== 'number' || !Number.isFinite(value)) return `${name} must be a number`;
@@ -52,18 +40,19 @@ function checkValue(name: string, value: unknown, rule: PropertySchema): string 
       }
       return null;
     }
+    default:
+      return `${name} has an unknown kind`;
   }
 }
 
-/** Validates a settings object; throws a SettingsError naming every problem. Secrets are never echoed. */
-export function validateSettings(candidate: unknown): Settings {
+/** Validates a settings object; throws a SettingsError naming every problem. Values are never echoed. */
+function validateSettings(candidate) {
   if (candidate === null || typeof candidate !== 'object') throw new SettingsError('settings missing');
-  const record = candidate as Record<string, unknown>;
-  const problems: string[] = [];
+  const problems = [];
   for (const name of schema.required) {
-    if (!(name in record)) problems.push(`${name} is missing`);
+    if (!(name in candidate)) problems.push(`${name} is missing`);
   }
-  for (const [name, value] of Object.entries(record)) {
+  for (const [name, value] of Object.entries(candidate)) {
     const rule = properties[name];
     if (!rule) {
       problems.push(`${name} is not a known setting`);
@@ -73,13 +62,11 @@ export function validateSettings(candidate: unknown): Settings {
     if (problem) problems.push(problem);
   }
   if (problems.length > 0) throw new SettingsError(`invalid settings: ${problems.join('; ')}`);
-  return record as Settings;
+  return candidate;
 }
 
-function parseOverride(name: string, text: string, rule: PropertySchema): unknown {
+function parseOverride(name, text, rule) {
   switch (rule.type) {
-    case 'string':
-      return text;
     case 'number':
       return text.trim() === '' ? Number.NaN : Number(text);
     case 'boolean':
@@ -87,16 +74,23 @@ function parseOverride(name: string, text: string, rule: PropertySchema): unknow
       if (text === 'false' || text === '0') return false;
       throw new SettingsError(`${name} must be true or false`);
     case 'array':
-      return text.split(',').map((part) => part.trim()).filter((part) => part.length > 0);
+      return text
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part.length > 0);
+    default:
+      return text;
   }
 }
 
 /** Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated. */
-export function loadSettings(env: Record<string, string | undefined>): Settings {
-  const merged: Record<string, unknown> = { ...defaults };
+function loadSettings(env) {
+  const merged = { ...defaults };
   for (const name of Object.keys(properties)) {
     const text = env[`TOVIRA_${name}`];
-    if (text !== undefined) merged[name] = parseOverride(name, text, properties[name]!);
+    if (text !== undefined) merged[name] = parseOverride(name, text, properties[name]);
   }
   return validateSettings(merged);
 }
+
+module.exports = { loadSettings, validateSettings, SettingsError };
