@@ -37,7 +37,7 @@ export function ToviraRootContainer({ children, retry, controller }: Props) {
 
   return (
     <View style={styles.fill}>
-      {layer(0, <LoadingLayer />)}
+      {layer(0, <LoadingLayer active={state === 0} />)}
       {layer(1, <NetErrorView retry={retry} />)}
       {layer(2, <View style={styles.fill} onStartShouldSetResponder={() => true} accessibilityElementsHidden />)}
       {layer(3, children)}
@@ -45,14 +45,15 @@ export function ToviraRootContainer({ children, retry, controller }: Props) {
   );
 }
 
-function LoadingLayer() {
+function LoadingLayer({ active }: { active: boolean }) {
   const theme = useAppTheme();
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    if (!active) return;
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [active, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="加载中...">
