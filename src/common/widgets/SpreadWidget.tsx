@@ -47,6 +47,7 @@ export function SpreadWidget({
       {ripples.map((ripple) => (
         <RippleCircle
           key={ripple.id}
+          testID={`spread-ripple-${ripple.id}`}
           minDiameter={minDiameter}
           maxDiameter={maxDiameter}
           color={argbToRgba(color)}
@@ -63,7 +64,8 @@ export function SpreadWidget({
   );
 }
 
-function RippleCircle({ minDiameter, maxDiameter, color, duration }: {
+function RippleCircle({ testID, minDiameter, maxDiameter, color, duration }: {
+  testID: string;
   minDiameter: number;
   maxDiameter: number;
   color: string;
@@ -86,7 +88,7 @@ function RippleCircle({ minDiameter, maxDiameter, color, duration }: {
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Animated.View
-      testID="spread-ripple"
+      testID={testID}
       pointerEvents="none"
       style={[
         styles.ripple,
