@@ -34,8 +34,10 @@ const API_PREFIXES = ['/app-center/', '/orvo/'];
 /** Starts the stand-in of the operator's services; port 0 picks a free port. */
 export async function startDevServer(input: DevServerOptions = {}): Promise<RunningDevServer> {
   const options = resolveOptions(input);
+  const sink = options.log;
   const log = (line: string): void => {
-    if (options.log) console.log(line);
+    if (typeof sink === 'function') sink(line);
+    else if (sink) console.log(line);
   };
   const db = openDatabase(options.dataDir, options.reset);
   const services = new Services(db, options);

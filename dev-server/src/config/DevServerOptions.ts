@@ -26,8 +26,8 @@ export interface DevServerOptions {
   latestVersion?: string;
   /** 'auto' makes the live clip with ffmpeg when it is installed, 'committed' always uses the shipped one. */
   hlsSource?: 'auto' | 'committed';
-  /** false keeps the console quiet (tests). */
-  log?: boolean;
+  /** false keeps the console quiet; a function receives the lines instead (tests). */
+  log?: boolean | ((line: string) => void);
   clock?: Clock;
   shared?: SharedSettings;
 }
