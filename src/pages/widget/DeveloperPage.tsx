@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { usePageRoute } from '../../common/routers/PageRouteContext';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
@@ -5,19 +6,40 @@ import { Routes } from '../../common/routers/Routes';
 import { Toast } from '../../common/util/Toast';
 import { SimplePage } from './SimplePage';
 
-/** The developer pages: a list of the app's routes to open, and a toast to try. */
+function BrokenView(): never {
+  throw new Error('developer page: a view that fails to build');
+}
+
+function Row({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The developer pages: the app's routes to open, a toast, and the three kinds
+ * of failure the error hooks must survive.
+ */
 export function DeveloperPage() {
   const { entry } = usePageRoute();
+  const [broken, setBroken] = useState(false);
   return (
     <SimplePage title={`开发者页面 ${entry.name}`}>
       {Routes.all.map((path) => (
-        <Pressable key={path} style={styles.row} onPress={() => void NavigatorUtils.push(path)} accessibilityRole="button" accessibilityLabel={path}>
-          <Text style={styles.text}>{path}</Text>
-        </Pressable>
+        <Row key={path} label={path} onPress={() => void NavigatorUtils.push(path)} />
       ))}
-      <Pressable style={styles.row} onPress={() => Toast.show('Toast 测试')} accessibilityRole="button" accessibilityLabel="Toast">
-        <Text style={styles.text}>Toast</Text>
-      </Pressable>
+      <Row label="Toast" onPress={() => Toast.show('Toast 测试')} />
+      <Row
+        label="throw in handler"
+        onPress={() => {
+          throw new Error('developer page: a failing button');
+        }}
+      />
+      <Row label="reject later" onPress={() => void Promise.reject(new Error('developer page: a failing promise'))} />
+      <Row label="break build" onPress={() => setBroken(true)} />
+      {broken ? <BrokenView /> : null}
     </SimplePage>
   );
 }
