@@ -1,4 +1,3 @@
-import { sql as defaultSqlPort } from '../../platform/sql';
 import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
 import { ChatSchema } from './ChatSchema';
 import { Note } from './Note';
@@ -31,13 +30,13 @@ export interface DataBaseOptions {
 export class DataBaseUtils {
   static instance = new DataBaseUtils();
 
-  private readonly _port: SqlPort;
+  private readonly _port: SqlPort | null;
   private readonly _createIndexes: boolean;
   private _db: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
 
   constructor(options: DataBaseOptions = {}) {
-    this._port = options.port ?? defaultSqlPort;
+    this._port = options.port ?? null;
     this._createIndexes = options.createIndexes ?? true;
   }
 
@@ -67,7 +66,10 @@ export class DataBaseUtils {
   }
 
   private async _initDB(): Promise<SqlDatabase> {
-    const db = await this._port.open(ChatSchema.fileName);
+    // The platform's port is loaded on first open, so Node tools that bring their own
+    // port never resolve the app's platform modules.
+    const port = this._port ?? (await import('../../platform/sql')).sql;
+    const db = await port.open(ChatSchema.fileName);
     try {
       await ChatSchema.configure(db);
       await ChatSchema.migrate(db);
