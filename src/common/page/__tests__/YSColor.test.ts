@@ -1,10 +1,10 @@
 import { isDarkStore } from '../isDarkStore';
-import { YSColor, YSColorColors, YSColorPictures, argbToRgba } from '../YSColor';
+import { YSColor, type YSColorColorName, type YSColorPictureName, argbToRgba } from '../YSColor';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-const colours: [keyof typeof YSColorColors, number, number][] = [
+const colours: [YSColorColorName, number, number][] = [
   ['textCommonColor', BLACK, WHITE],
   ['textTitleColor', 0xff222222, WHITE],
   ['textGoStartBtnColor', WHITE, 0xff343640],
@@ -44,7 +44,7 @@ const colours: [keyof typeof YSColorColors, number, number][] = [
   ['otaDownlongSeekBarbg', 0xffeaebf2, 0xff313539],
 ];
 
-const pictures: [keyof typeof YSColorPictures, string, string][] = [
+const pictures: [YSColorPictureName, string, string][] = [
   ['backImage', 'common_back_icon', 'common_back_icon_dark'],
   ['seeWorldBackImage', 'back_icon_black', 'back_icon_white'],
   ['changeImage', 'change_v_icon', 'change_v_icon_dark'],

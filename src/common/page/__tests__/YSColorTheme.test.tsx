@@ -34,7 +34,8 @@ function App({ mode, systemUi }: { mode?: ThemeMode; systemUi: FakeSystemUi }) {
 
 // The phone's light/dark setting, switchable by the test.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories may not close over imports
+  const { useSyncExternalStore } = require('react') as { useSyncExternalStore: <T>(s: (l: () => void) => () => void, g: () => T) => T };
   const setting = { scheme: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
   const subscribe = (listener: () => void) => {
     setting.listeners.add(listener);
@@ -43,7 +44,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   return {
     __esModule: true,
     setting,
-    default: () => useSyncExternalStore(subscribe, () => setting.scheme),
+    default: function useColorScheme() {
+      return useSyncExternalStore(subscribe, () => setting.scheme);
+    },
   };
 });
 
