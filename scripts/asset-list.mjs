@@ -6,7 +6,11 @@
 // logical points; pictures are drawn at SCALE pixels per point, except the
 // launcher icons, whose size is given in pixels (`px`). `art` names the drawing
 // routine in scripts/lib/art.mjs. GIFs carry their frame count and the length
-// of one pass over all frames.
+// of one pass over all frames; the per-frame delays are whole 1/100 s spread
+// evenly to add up to exactly that pass (21 frames in 1000 ms: five of 4 and
+// sixteen of 5). The hot robot's 2000 ms over 150 frames needs frames of
+// 1/100 s, which some decoders stretch; the home page drives the robot's frames
+// itself, so its timing does not rest on the decoder.
 
 export const SCALE = 3;
 

@@ -212,7 +212,7 @@ writeTable();
 
 function writeSheet(path) {
   const cell = 240;
-  const cols = 8;
+  const cols = Number(option('--cols') ?? 8);
   const rows = Math.ceil(sheet.length / cols);
   const png = new PNG({ width: cols * cell, height: rows * cell });
   const checker = (x, y, dark) => {
@@ -230,7 +230,7 @@ function writeSheet(path) {
     for (let y = 0; y < cell; y++) {
       for (let x = 0; x < cell; x++) {
         const i = ((oy + y) * png.width + ox + x) * 4;
-        const g = checker(x, y, file.theme === 'dark');
+        const g = checker(x, y, file.theme === 'dark' || /^(guide_|red_envelopes_close|icon_splash|see_world_)/.test(file.name));
         let r = g;
         let gg = g;
         let b = g;

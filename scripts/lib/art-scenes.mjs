@@ -205,15 +205,19 @@ export const scenes = {
   },
   guideIcon2(cv) {
     const white = rgb(0xffffff);
+    // a cubic curve from the code symbol down to the scan button below
+    const p = [[132, 44], [60, 52], [121, 96], [121, 156]];
     const pts = [];
-    for (let i = 0; i <= 24; i++) {
-      const u = i / 24;
-      const x = 70 + (121 - 70) * u + Math.sin(u * Math.PI) * -38;
-      const y = 60 + (156 - 60) * u * u * 0.2 + (156 - 60) * u * 0.8;
-      pts.push([x, y]);
+    for (let i = 0; i <= 32; i++) {
+      const u = i / 32;
+      const a = (1 - u) ** 3;
+      const b = 3 * (1 - u) ** 2 * u;
+      const c = 3 * (1 - u) * u * u;
+      const d = u ** 3;
+      pts.push([a * p[0][0] + b * p[1][0] + c * p[2][0] + d * p[3][0], a * p[0][1] + b * p[1][1] + c * p[2][1] + d * p[3][1]]);
     }
-    cv.fill(polyline(pts.slice(0, 23), 4), white);
-    cv.fill(polyline([[109, 146], [121, 160], [133, 146]], 4.5), white);
+    cv.fill(polyline(pts, 4), white);
+    cv.fill(polyline([[109, 146], [121, 158], [133, 146]], 4.5), white);
     // a small code symbol: what the scan button reads
     const q = (x, y) => {
       cv.fill(outline(rrect(x, y, 18, 18, 3), 3.2), white);
