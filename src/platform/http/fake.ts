@@ -1,0 +1,41 @@
+import { decodeJson } from '../../common/json/decodeJson';
+import type { BodyDecoder, HttpTransport, TransportRequest, TransportResponse } from './types';
+
+/** Decodes in place, counting the bodies it was given. */
+export function fakeBodyDecoder(): BodyDecoder & { decoded: string[] } {
+  const decoded: string[] = [];
+  return {
+    decoded,
+    decode: async (text) => {
+      decoded.push(text);
+      return decodeJson(text);
+    },
+  };
+}
+
+/** A transport that records the requests and answers each with `answer`. */
+export function fakeHttpTransport(
+  answer: (request: TransportRequest) => { status?: number; body: string; headers?: Record<string, string> },
+): HttpTransport & { requests: TransportRequest[] } {
+  const requests: TransportRequest[] = [];
+  return {
+    requests,
+    platformHandlesRedirectsAndCookies: false,
+    async send(request): Promise<TransportResponse> {
+      requests.push(request);
+      const { status = 200, body, headers = {} } = answer(request);
+      let read = false;
+      return {
+        status,
+        header: (name) => headers[name.toLowerCase()] ?? null,
+        setCookies: () => [],
+        read: async () => {
+          if (read) return null;
+          read = true;
+          return body;
+        },
+        discard: () => {},
+      };
+    },
+  };
+}
