@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { YSColor, argbToRgba } from '../../common/page/YSColor';
+import { cellTexts, isComplete, sanitizeCode } from './VerificationBoxLogic';
+import { VerificationBoxItem, VerificationBoxItemType } from './VerificationBoxItem';
+
+export interface VerificationBoxProps {
+  /** Called with the six digits each time the code becomes complete. */
+  onSubmitted: (code: string) => void;
+  /** Style of the digits (size, colour). */
+  textStyle: TextStyle;
+}
+
+const CELL_WIDTH = 45;
+const CELL_BORDER_WIDTH = 2;
+const CELL_RADIUS = 5;
+const TRANSPARENT = 'transparent';
+const CURSOR = { color: TRANSPARENT, width: 2, indent: 10, endIndent: 10 };
+
+/**
+ * The SMS code as six cells. The digits are typed into one hidden field laid
+ * over the cells; it keeps digits only, at most six (a pasted text is cleaned
+ * before it is cut, so the first six digits stay), and gives up the focus
+ * (closing the keyboard) when the sixth arrives.
+ */
+export function VerificationBox({ onSubmitted, textStyle }: VerificationBoxProps) {
+  const [code, setCode] = useState('');
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const _onValueChange = (text: string) => {
+    const next = sanitizeCode(text);
+    setCode(next);
+    if (isComplete(next)) {
+      field.current?.blur();
+      onSubmitted(next);
+    }
+  };
+
+  const _buildTextField = () => (
+    <TextInput
+      ref={field}
+      value={code}
+      onChangeText={_onValueChange}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="sms-otp"
+      textContentType="oneTimeCode"
+      caretHidden
+      contextMenuHidden={false}
+      style={styles.field}
+      accessibilityLabel="验证码输入框"
+      accessibilityHint="输入短信中的6位验证码"
+    />
+  );
+
+  return (
+    <Pressable style={styles.box} onPress={() => field.current?.focus()} accessibilityRole="none" accessible={false}>
+      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {cellTexts(code).map((text, index) => (
+          <VerificationBoxItem
+            key={index}
+            text={text}
+            type={VerificationBoxItemType.box}
+            size={CELL_WIDTH}
+            borderWidth={CELL_BORDER_WIDTH}
+            borderColor={TRANSPARENT}
+            borderRadius={CELL_RADIUS}
+            backgroundColor={argbToRgba(YSColor.verificationInputEditBgColor)}
+            textStyle={textStyle}
+            showCursor={false}
+            cursor={CURSOR}
+          />
+        ))}
+      </View>
+      {_buildTextField()}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  field: {
+    ...StyleSheet.absoluteFillObject,
+    color: TRANSPARENT,
+    backgroundColor: TRANSPARENT,
+    borderWidth: 0,
+  },
+});
