@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { argbToRgba } from '../page/YSColor';
-import { type Scheduler, SpreadSchedule, globalScheduler } from './SpreadSchedule';
+import { type Ripple, type Scheduler, SpreadSchedule, globalScheduler } from './SpreadSchedule';
 
 export interface SpreadWidgetProps {
   children: ReactNode;
@@ -13,6 +13,7 @@ export interface SpreadWidgetProps {
   color: number;
   /** Life of one ripple, ms. */
   duration: number;
+  /** Keep it the same object across builds: a new one starts the ripples over. */
   scheduler?: Scheduler;
 }
 
@@ -32,15 +33,17 @@ export function SpreadWidget({
   duration,
   scheduler = globalScheduler,
 }: SpreadWidgetProps) {
-  const [schedule] = useState(() => new SpreadSchedule(count, duration, scheduler));
+  const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  // The schedule lives with the effect, so a view that is taken off and put back on screen starts afresh.
   useEffect(() => {
+    const schedule = new SpreadSchedule(count, duration, scheduler);
+    const unsubscribe = schedule.subscribe(() => setRipples(schedule.ripples()));
     schedule.start();
-    return () => schedule.dispose();
-  }, [schedule]);
-  const ripples = useSyncExternalStore(
-    (onChange) => schedule.subscribe(onChange),
-    () => schedule.ripples(),
-  );
+    return () => {
+      unsubscribe();
+      schedule.dispose();
+    };
+  }, [count, duration, scheduler]);
 
   return (
     <View style={[styles.center, { width: maxDiameter, height: maxDiameter }]}>

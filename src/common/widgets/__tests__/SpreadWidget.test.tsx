@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import type { Scheduler } from '../SpreadSchedule';
 import { SpreadWidget } from '../SpreadWidget';
@@ -73,5 +74,37 @@ describe('SpreadWidget', () => {
     expect(live.size).toBeGreaterThan(0);
     unmount();
     expect(live.size).toBe(0);
+  });
+});
+
+describe('SpreadWidget in strict mode', () => {
+  const reported: string[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // React Native's own native-driver wiring asks for node handles, which strict mode reports; nothing else may be.
+    jest.spyOn(console, 'error').mockImplementation((message: unknown) => {
+      if (!String(message).includes('findNodeHandle')) reported.push(String(message));
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    expect(reported).toEqual([]);
+  });
+
+  it('still runs its five ripples after the development remount', () => {
+    render(
+      <StrictMode>
+        <SpreadWidget color={0xff436eff} duration={DURATION}>
+          <Text>扫码</Text>
+        </SpreadWidget>
+      </StrictMode>,
+    );
+    const seen = new Set<string>();
+    for (let ms = 0; ms <= 5000; ms += 250) {
+      for (const ripple of screen.queryAllByTestId(/^spread-ripple-/)) seen.add(String(ripple.props.testID));
+      act(() => jest.advanceTimersByTime(250));
+    }
+    expect(seen.size).toBe(5);
   });
 });
