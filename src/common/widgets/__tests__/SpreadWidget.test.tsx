@@ -82,8 +82,9 @@ describe('SpreadWidget in strict mode', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // React Native's own native-driver wiring asks for node handles, which strict mode reports; nothing else may be.
-    jest.spyOn(console, 'error').mockImplementation((message: unknown) => {
-      if (!String(message).includes('findNodeHandle')) reported.push(String(message));
+    jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+      const text = parts.map(String).join(' ');
+      if (!text.includes('findNodeHandle')) reported.push(text);
     });
   });
   afterEach(() => {
