@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { isDarkStore } from '../isDarkStore';
+import { ImageUtils } from '../../util/ImageUtils';
 import { YSColor, type YSColorColorName, type YSColorPictureName, argbToRgba } from '../YSColor';
 
 const WHITE = 0xffffffff;
@@ -109,4 +112,16 @@ describe('argbToRgba', () => {
   it.each([-1, 0x100000000, 1.5, Number.NaN])('rejects %p', (value) => {
     expect(() => argbToRgba(value)).toThrow(RangeError);
   });
+});
+
+describe('YSColor pictures', () => {
+  const assetsDir = join(__dirname, '..', '..', '..', '..', 'assets');
+  const fileOf = (entry: string) => (entry.startsWith('images/') ? entry : ImageUtils.getAssetImage(entry));
+
+  it.each(pictures.flatMap(([name, light, dark]) => [[name, 'light', fileOf(light)], [name, 'dark', fileOf(dark)]]))(
+    '%s (%s) names a bundled file: %s',
+    (_name, _mode, file) => {
+      expect(existsSync(join(assetsDir, file))).toBe(true);
+    },
+  );
 });
