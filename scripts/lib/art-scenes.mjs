@@ -33,14 +33,13 @@ function linkHalf(cx, cy) {
   return transform(outline(rrect(cx - 12, cy - 5.5, 24, 11, 5.5), 4.4), { rot: -45, ox: cx, oy: cy });
 }
 
-function screenWithStand(cv, t, screenPaint) {
+function screenWithStand(cv, screenPaint) {
   cv.fill(ellipse(112, 188, 62, 6), rgb(0x436eff, 0.12), { blur: 3 });
   cv.fill(union(line(98, 150, 86, 176, 5), line(127, 150, 139, 176, 5)), rgb(0x9fb4ee));
   cv.fill(line(76, 178, 149, 178, 5), rgb(0x9fb4ee));
   cv.fill(rrect(36, 50, 153, 104, 16), rgb(0xe4ebff));
   cv.fill(outline(rrect(36, 50, 153, 104, 16), 2), rgb(0xc3d1fb));
   cv.fill(rrect(46, 60, 133, 84, 9), screenPaint);
-  return t;
 }
 
 export const scenes = {
@@ -78,7 +77,7 @@ export const scenes = {
   },
   errorNet(cv, theme) {
     const t = tokens(theme);
-    cv.fill(ellipse(78, 128, 42, 5), t.dark ? rgb(0x000000, 0.35) : rgb(0x436eff, 0.12), { blur: 3 });
+    cv.fill(ellipse(78, 127, 34, 3.5), t.dark ? rgb(0x000000, 0.3) : rgb(0x436eff, 0.1), { blur: 2.5 });
     cv.fill(cloudShape(1, 0, -4), vgrad(30, 100, t.dark ? rgb(0x46507a) : rgb(0xeef3ff), t.dark ? rgb(0x323a5a) : rgb(0xcad8fb)));
     // broken link under the cloud
     const a = linkHalf(63, 111);
@@ -88,7 +87,7 @@ export const scenes = {
     const spark = t.dark ? rgb(0xffb36b) : rgb(0xff8a3d);
     for (const [x1, y1, x2, y2] of [[70, 88, 66, 83], [77, 84, 77, 78], [87, 111, 92, 115], [81, 114, 81, 120]]) cv.fill(line(x1, y1, x2, y2, 2.4), spark);
   },
-  goodsDefault(cv, theme, w, h) {
+  goodsDefault(cv, theme) {
     const dark = theme === 'dark';
     cv.paint(dark ? rgb(0x2a2e38) : rgb(0xf1f3f8));
     const c = dark ? rgb(0x454b5c) : rgb(0xd6dce9);
@@ -97,7 +96,6 @@ export const scenes = {
     cv.fill(circle(79, 84, 2.6), dark ? rgb(0x2a2e38) : rgb(0xf1f3f8));
     cv.fill(circle(101, 84, 2.6), dark ? rgb(0x2a2e38) : rgb(0xf1f3f8));
     cv.fill(arc(90, 92, 9, 30, 150, 3.4), dark ? rgb(0x2a2e38) : rgb(0xf1f3f8));
-    return [w, h];
   },
   goodsEmpty(cv, theme) {
     const t = tokens(theme);
@@ -114,18 +112,16 @@ export const scenes = {
     cv.fill(union(line(112, 60, 112, 70, 2.2), line(107, 65, 117, 65, 2.2)), accent);
     cv.fill(circle(70, 36, 2.2), accent);
   },
-  liveNotStarted(cv, theme) {
-    const t = tokens(theme);
-    screenWithStand(cv, t, linear(46, 60, 179, 144, [[0, rgb(0x8fabff)], [1, rgb(0x436eff)]]));
+  liveNotStarted(cv) {
+    screenWithStand(cv, linear(46, 60, 179, 144, [[0, rgb(0x8fabff)], [1, rgb(0x436eff)]]));
     cv.fill(polygon([[104, 86], [104, 118], [130, 102]]), rgb(0xffffff, 0.9));
     cv.fill(circle(170, 146, 27), rgb(0x000000, 0.15), { blur: 3 });
     cv.fill(circle(170, 144, 25), rgb(0xffffff));
     cv.fill(ring(170, 144, 21, 3), rgb(0xff8a3d));
     cv.fill(union(line(170, 144, 170, 132, 3), line(170, 144, 179, 149, 3)), rgb(0x2f3b63));
   },
-  liveEnded(cv, theme) {
-    const t = tokens(theme);
-    screenWithStand(cv, t, linear(46, 60, 179, 144, [[0, rgb(0x5a6a99)], [1, rgb(0x27345e)]]));
+  liveEnded(cv) {
+    screenWithStand(cv, linear(46, 60, 179, 144, [[0, rgb(0x5a6a99)], [1, rgb(0x27345e)]]));
     cv.fill(subtract(circle(112, 102, 22), circle(124, 94, 19)), rgb(0xffd77a));
     const star = rgb(0xffffff, 0.85);
     for (const [x, y, r] of [[142, 78, 2.4], [152, 112, 1.8], [78, 80, 1.6], [72, 122, 2.1], [132, 128, 1.4]]) cv.fill(circle(x, y, r), star);
