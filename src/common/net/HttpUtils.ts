@@ -291,6 +291,6 @@ function defaultDeps(): HttpUtilsDeps {
 // ports, which the client itself does not need to be constructed or tested.
 function deviceUuid(): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Utils } = require('../util/Utils') as typeof import('../util/Utils');
+  const { Utils } = require('../util/Utils') as { Utils: { getUuid(): string } };
   return Utils.getUuid();
 }

@@ -1,12 +1,18 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { appInfo as defaultAppInfo } from '../../platform/appinfo';
 import type { AppInfoPort } from '../../platform/appinfo/types';
 import { secureRandom as defaultRandom } from '../../platform/random';
 import type { SecureRandom } from '../../platform/random/types';
 
 let random: SecureRandom = defaultRandom;
-let appInfo: AppInfoPort = defaultAppInfo;
+let appInfo: AppInfoPort | null = null;
+
+// Loaded on first use, so that the signing helpers do not pull the package
+// information SDK into every module (and logic test) that signs requests.
+function defaultAppInfo(): AppInfoPort {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../platform/appinfo') as { appInfo: AppInfoPort }).appInfo;
+}
 
 /** Signing helpers of the request headers and two small helpers of the pages. */
 export class AppTools {
@@ -57,6 +63,7 @@ export class AppTools {
 
   /** The installed app's version name. */
   static getAppInfo(): Promise<string> {
+    appInfo ??= defaultAppInfo();
     return appInfo.versionName();
   }
 
@@ -68,6 +75,6 @@ export class AppTools {
 
   static resetForTests(): void {
     random = defaultRandom;
-    appInfo = defaultAppInfo;
+    appInfo = null;
   }
 }

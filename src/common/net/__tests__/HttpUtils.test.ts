@@ -1,0 +1,283 @@
+import * as net from 'node:net';
+import { nodeHttpTransport } from '../../../platform/http/nodeHttpTransport';
+import { fakeBodyDecoder } from '../../../platform/http/fake';
+import { decimal } from '../../json/JsonValue';
+import { MenuResult } from '../../models/MenuResult';
+import { AppTools } from '../../util/AppTools';
+import { Log } from '../../util/Log';
+import { CancelToken } from '../CancelToken';
+import { HttpUtils, type HttpUtilsDeps } from '../HttpUtils';
+import { PayloadTypes, type PayloadType } from '../PayloadType';
+import {
+  FaultServer, json, redirect, resetBeforeAnswer, resetDuringBody, stallAfterHeaders, stallBeforeHeaders, type Route,
+} from './support/FaultServer';
+import { ManualScheduler } from './support/ManualScheduler';
+
+type Outcome =
+  | { kind: 'success'; data: unknown }
+  | { kind: 'list'; list: unknown[] }
+  | { kind: 'error'; code: number; message: string };
+
+const DEVICE_UUID = 'c0ffee00-1111-5222-8333-444455556666';
+const NOW = 1718000000123;
+
+let server: FaultServer;
+let origin: string;
+let scheduler: ManualScheduler;
+let decoder: ReturnType<typeof fakeBodyDecoder>;
+let accessToken: string;
+let logs: { lines: string[]; restore: () => void };
+
+beforeAll(async () => {
+  server = new FaultServer();
+  origin = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  scheduler = new ManualScheduler();
+  decoder = fakeBodyDecoder();
+  accessToken = '';
+  logs = Log.captureForTests();
+});
+afterEach(() => logs.restore());
+
+function client(deps: Partial<HttpUtilsDeps> = {}): HttpUtils {
+  return new HttpUtils({
+    transport: nodeHttpTransport,
+    decoder,
+    scheduler,
+    baseUrl: () => origin,
+    now: () => NOW,
+    nonce: () => '00123',
+    deviceUuid: () => DEVICE_UUID,
+    accessToken: () => accessToken,
+    decodeInPlace: () => false,
+    ...deps,
+  });
+}
+
+/**
+ * Runs one request and resolves with its outcome; fails the test if more than
+ * one callback runs or anything is thrown out of the call.
+ */
+function call<T>(
+  url: string,
+  options: { isList?: boolean; params?: Record<string, never> | Parameters<HttpUtils['asyncRequestNetwork']>[3]; payload?: PayloadType<T>; token?: CancelToken; http?: HttpUtils } = {},
+): Promise<Outcome> & { calls: Outcome[] } {
+  const calls: Outcome[] = [];
+  let settle: (o: Outcome) => void = () => {};
+  const done = new Promise<Outcome>((resolve) => (settle = resolve)) as Promise<Outcome> & { calls: Outcome[] };
+  done.calls = calls;
+  const record = (o: Outcome) => {
+    calls.push(o);
+    settle(o);
+  };
+  (options.http ?? client()).asyncRequestNetwork(
+    url,
+    options.token ?? new CancelToken(),
+    options.isList ?? false,
+    options.params,
+    (options.payload ?? PayloadTypes.record('MenuResult')) as PayloadType<unknown>,
+    {
+      onSuccess: (data) => record({ kind: 'success', data }),
+      onSuccessList: (list) => record({ kind: 'list', list }),
+      onError: (code, message) => record({ kind: 'error', code, message }),
+    },
+  );
+  return done;
+}
+
+async function exactlyOne(pending: Promise<Outcome> & { calls: Outcome[] }): Promise<Outcome> {
+  const outcome = await pending;
+  await new Promise((r) => setTimeout(r, 30));
+  expect(pending.calls).toHaveLength(1);
+  return outcome;
+}
+
+const menus = '{"code":"10000","msg":"ok","data":[{"id":1,"title":"a"},{"id":2,"title":"b"}]}';
+
+describe('answers', () => {
+  it.each<[string, Route, { isList?: boolean; payload?: PayloadType<unknown> }, (o: Outcome) => void]>([
+    ['code as text, data array, isList true: the list in body order', json(200, menus), { isList: true }, (o) => {
+      expect(o.kind).toBe('list');
+      const list = (o as { list: MenuResult[] }).list;
+      expect(list.map((m) => [m.id, m.title])).toEqual([[1, 'a'], [2, 'b']]);
+      expect(list[0]).toBeInstanceOf(MenuResult);
+    }],
+    ['data array with isList false: no single payload', json(200, menus), {}, (o) => expect(o).toEqual({ kind: 'success', data: null })],
+    ['code as a JSON number: undecodable', json(200, '{"code":10000,"msg":"ok","data":{}}'), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+    ['no data: no payload', json(200, '{"code":"10000","msg":"ok"}'), {}, (o) => expect(o).toEqual({ kind: 'success', data: null })],
+    ['no data, isList: an empty list', json(200, '{"code":"10000","msg":"ok"}'), { isList: true }, (o) => expect(o).toEqual({ kind: 'list', list: [] })],
+    ['status 500 with a well-formed envelope: its code and message', json(500, '{"code":"10500","msg":"服务繁忙","data":null}'), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 10500, message: '服务繁忙' })],
+    ['a failure whose data does not fit still gives the server message', json(200, '{"code":"10012","msg":"验证码错误","data":"x"}'), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 10012, message: '验证码错误' })],
+    ['10033 is passed on like any server code', json(200, '{"code":"10033","msg":"登录过期"}'), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 10033, message: '登录过期' })],
+    ['text list', json(200, '{"code":"10000","msg":null,"data":["早上好","晚上好"]}'), { isList: true, payload: PayloadTypes.text }, (o) =>
+      expect(o).toEqual({ kind: 'list', list: ['早上好', '晚上好'] })],
+    ['data string for a request without payload type: undecodable', json(200, '{"code":"10000","data":"done"}'), { payload: PayloadTypes.none }, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+    ['a record field of the wrong type: undecodable', json(200, '{"code":"10000","data":[{"id":"1"}]}'), { isList: true }, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+    ['HTML error page', json(502, '<html><body>Bad Gateway</body></html>', { 'content-type': 'text/html' }), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+    ['truncated JSON', json(200, '{"code":"10000","msg":"ok","data":{"id":'), {}, (o) =>
+      expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+    ['empty body', json(200, ''), {}, (o) => expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' })],
+  ])('%s', async (_case, route, options, check) => {
+    server.route('/case', route);
+    check(await exactlyOne(call('/case', options)));
+  });
+
+  it('uses an absolute url as it is, leaving the base aside', async () => {
+    server.route('/abs', json(200, '{"code":"10000","data":{"id":5}}'));
+    const http = client({ baseUrl: () => 'http://127.0.0.1:1/unused' });
+    const o = await exactlyOne(call(origin + '/abs', { http }));
+    expect((o as { data: MenuResult }).data.id).toBe(5);
+  });
+
+  it('decodes on the decode worker, or in place in the developer configuration', async () => {
+    server.route('/ok', json(200, '{"code":"10000","data":{}}'));
+    await exactlyOne(call('/ok'));
+    expect(decoder.decoded).toHaveLength(1);
+    await exactlyOne(call('/ok', { http: client({ decodeInPlace: () => true }) }));
+    expect(decoder.decoded).toHaveLength(1);
+  });
+});
+
+describe('the request on the wire', () => {
+  beforeEach(() => server.route('/echo', json(200, '{"code":"10000","data":{}}')));
+
+  it('is a POST with a JSON body and the signature headers, and no Authorization when signed out', async () => {
+    await exactlyOne(call('//echo', { params: { lat: decimal(39), lng: 116.4, city: '北京' } }));
+    const [req] = server.seen;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/echo');
+    expect(req.body).toBe('{"lat":39.0,"lng":116.4,"city":"北京"}');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.timestamp).toBe(String(NOW));
+    expect(req.headers.nonce).toBe('00123');
+    expect(req.headers.signature).toBe(AppTools.sign(String(NOW), '00123', DEVICE_UUID));
+    expect(req.headers.authorization).toBeUndefined();
+  });
+
+  it('carries the raw access token when signed in, and no body without parameters', async () => {
+    accessToken = 'tok-123';
+    await exactlyOne(call('/echo'));
+    expect(server.seen[0].headers.authorization).toBe('tok-123');
+    expect(server.seen[0].body).toBe('');
+  });
+
+  it('never writes the token, the nonce or the signature to the log', async () => {
+    accessToken = 'secret-token-value';
+    server.route('/fail', json(200, '{"code":"10001","msg":"x"}'));
+    await exactlyOne(call('/fail'));
+    const signature = AppTools.sign(String(NOW), '00123', DEVICE_UUID);
+    for (const line of logs.lines) {
+      expect(line).not.toContain('secret-token-value');
+      expect(line).not.toContain(signature);
+      expect(line).not.toContain('00123');
+    }
+    expect(logs.lines).toContain('接口请求异常： code: 10001, mag: x');
+  });
+
+  it('declares its interceptors in order', () => {
+    expect(client().interceptors.map((i) => i.constructor.name)).toEqual(['AuthInterceptor', 'SignInterceptor', 'AdapterInterceptor']);
+  });
+
+  it('follows a redirect, keeping the cookies the server set, and drops the token on another origin', async () => {
+    accessToken = 'tok';
+    server.route('/login', (_req, res) => {
+      res.writeHead(307, { location: '/final', 'set-cookie': 'sid=abc; Path=/', 'content-length': 0 });
+      res.end();
+    });
+    server.route('/final', json(200, '{"code":"10000","data":{"id":9}}'));
+    const o = await exactlyOne(call('/login', { params: { a: 1 } }));
+    expect((o as { data: MenuResult }).data.id).toBe(9);
+    expect(server.seen[1]).toMatchObject({ method: 'POST', url: '/final', body: '{"a":1}' });
+    expect(server.seen[1].headers.cookie).toBe('sid=abc');
+    expect(server.seen[1].headers.authorization).toBe('tok');
+
+    server.seen.length = 0;
+    server.route('/away', redirect(origin.replace('127.0.0.1', 'localhost') + '/final', 302));
+    await exactlyOne(call('/away', { params: { a: 1 } }));
+    // 302 after a POST continues as a GET without body, and the token stays home.
+    expect(server.seen[1]).toMatchObject({ method: 'GET', url: '/final', body: '' });
+    expect(server.seen[1].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  it('refused port: socket failure', async () => {
+    const port = await freePort();
+    const o = await exactlyOne(call(`http://127.0.0.1:${port}/x`));
+    expect(o).toEqual({ kind: 'error', code: 9995, message: '网络异常，请检查你的网络！' });
+  });
+
+  it.each<[string, Route]>([
+    ['reset before the answer', resetBeforeAnswer],
+    ['reset during the body', resetDuringBody('{"code":"10000","msg":"ok","data":{"title":"' + 'x'.repeat(20000) + '"}}')],
+  ])('%s: socket failure', async (_case, route) => {
+    server.route('/reset', route);
+    expect(await exactlyOne(call('/reset'))).toEqual({ kind: 'error', code: 9995, message: '网络异常，请检查你的网络！' });
+  });
+
+  it.each<[string, Route]>([
+    ['stall before the headers', stallBeforeHeaders],
+    ['stall after the headers', stallAfterHeaders],
+  ])('%s: time-out', async (_case, route) => {
+    server.route('/stall', route);
+    const pending = call('/stall');
+    await server.waitForRequests(1);
+    await new Promise((r) => setTimeout(r, 50));
+    // Not before its time.
+    scheduler.advance(14999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pending.calls).toHaveLength(0);
+    scheduler.advance(30000);
+    expect(await exactlyOne(pending)).toEqual({ kind: 'error', code: 9997, message: '连接超时！' });
+  });
+
+  it('redirect loop: protocol failure after five redirects', async () => {
+    server.route('/loop', redirect('/loop'));
+    expect(await exactlyOne(call('/loop'))).toEqual({ kind: 'error', code: 9996, message: '服务器异常！' });
+    expect(server.seen).toHaveLength(6);
+  });
+
+  it('cancellation mid-flight: cancel code, and the server request is dropped', async () => {
+    server.route('/slow', stallBeforeHeaders);
+    const token = new CancelToken();
+    const pending = call('/slow', { token });
+    await server.waitForRequests(1);
+    token.cancel();
+    expect(await exactlyOne(pending)).toEqual({ kind: 'error', code: 9998, message: '取消请求' });
+    expect(scheduler.pending).toBe(0);
+    expect(logs.lines.some((l) => l === '取消请求接口： /slow')).toBe(true);
+  });
+
+  it('a cancelled token fails every later request at once, without sending', async () => {
+    const token = new CancelToken();
+    token.cancel();
+    server.route('/never', json(200, '{"code":"10000"}'));
+    expect(await exactlyOne(call('/never', { token }))).toEqual({ kind: 'error', code: 9998, message: '取消请求' });
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('a failing interceptor input is an unknown failure, not a throw', async () => {
+    const http = client({ deviceUuid: () => { throw new Error('no uuid'); } });
+    expect(await exactlyOne(call('/echo', { http }))).toEqual({ kind: 'error', code: 9999, message: '未知异常' });
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
