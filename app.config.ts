@@ -27,6 +27,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: '售卖',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [],
   extra: { settings },

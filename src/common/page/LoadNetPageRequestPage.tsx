@@ -3,9 +3,12 @@ import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { loadingStyles } from './LoadNetRequestPage';
 import { YSColor, argbToRgba } from './YSColor';
+import { useIsDarkMode } from './YSColorTheme';
 
 /** The themed loading view: the palette's loading GIF above "加载中". */
 export function LoadNetPageRequestPage() {
+  // Re-render when the system switches between light and dark.
+  useIsDarkMode();
   return (
     <View style={loadingStyles.column}>
       <AppImage source={imageSource(YSColor.netWorkLoadding)} style={loadingStyles.picture} accessibilityLabel="加载中" />

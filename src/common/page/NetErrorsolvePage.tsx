@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { ServiceBindings } from '../util/ServiceBindings';
 import { ToviraChannel } from '../util/ToviraChannel';
 import { YSColor, argbToRgba } from './YSColor';
-import { YSColorTheme } from './YSColorTheme';
+import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
 
 interface Line {
   text: string;
@@ -35,6 +35,8 @@ export const OTHER_STEPS: readonly Line[] = [
 
 /** How to get the device online, with a button to the system settings. */
 export function NetErrorsolvePage() {
+  // Re-render when the system switches between light and dark.
+  useIsDarkMode();
   const insets = useSafeAreaInsets();
   const steps = ServiceBindings.os.name === 'android' ? ANDROID_STEPS : OTHER_STEPS;
   return (

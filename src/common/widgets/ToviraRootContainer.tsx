@@ -6,7 +6,7 @@ import { AppImage } from '../../platform/image';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Routes } from '../routers/Routes';
 import { YSColor, argbToRgba } from '../page/YSColor';
-import { YSColorTheme } from '../page/YSColorTheme';
+import { YSColorTheme, useIsDarkMode } from '../page/YSColorTheme';
 import { ToviraRootController, type ToviraRootControllerListener } from './ToviraRootController';
 
 interface Props {
@@ -65,6 +65,8 @@ function LoadingLayer({ active }: { active: boolean }) {
 
 /** Full-screen "网络走丢啦" with retry and the link to the help page. */
 export function NetErrorView({ retry }: { retry?: () => void }) {
+  // Re-render when the system switches between light and dark.
+  useIsDarkMode();
   return (
     <YSColorTheme>
       <View style={[styles.fill, { backgroundColor: argbToRgba(YSColor.commonBgColor) }]}>
