@@ -192,7 +192,7 @@ describe('site routes', () => {
     expect(await response.text()).toContain(text);
   });
 
-  it.each(['/assets/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/static/..%2f..%2fpackage.json', '/h5/assets/..%2f..%2fsrc%2fmain.ts', '/hls/seg0.ts%00.m3u8'])(
+  it.each(['/assets/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/static/..%2f..%2fpackage.json', '/h5/assets/..%2f..%2fsrc%2fmain.ts', '/hls/seg0.m2ts%00.m3u8'])(
     'refuses to leave its folders for %s',
     async (path) => {
       const response = await new Promise<{ status: number; body: string }>((resolve, reject) => {

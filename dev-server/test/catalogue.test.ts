@@ -165,7 +165,7 @@ describe('the endpoints of the catalogue', () => {
     const playlist = await (await fetch(config.url.replace('http://localhost', 'http://127.0.0.1'))).text();
     expect(playlist).toMatch(/^#EXTM3U/);
     expect(playlist).not.toContain('#EXT-X-ENDLIST');
-    const segment = /^(seg\d+\.ts)$/m.exec(playlist)![1];
+    const segment = /^(seg\d+\.m2ts)$/m.exec(playlist)![1];
     const bytes = Buffer.from(await (await fetch(`${t.url}/hls/${segment}`)).arrayBuffer());
     expect(bytes[0]).toBe(0x47); // MPEG-TS sync byte
   });

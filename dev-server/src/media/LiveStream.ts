@@ -13,7 +13,7 @@ const FFMPEG_ARGS = [
   '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15', '-t', '12',
   '-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p',
   '-b:v', '120k', '-maxrate', '150k', '-bufsize', '300k', '-g', '30', '-keyint_min', '30', '-sc_threshold', '0', '-an',
-  '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_segment_filename', 'seg%d.ts', 'clip.m3u8',
+  '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_segment_filename', 'seg%d.m2ts', 'clip.m3u8',
 ];
 
 function findOnPath(name: string): string | null {
@@ -40,7 +40,7 @@ function readClip(dir: string): Clip | null {
   try {
     const playlist = readFileSync(join(dir, 'clip.m3u8'), 'utf8');
     const durations = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Number(m[1]));
-    const files = [...playlist.matchAll(/^seg(\d+)\.ts$/gm)].length;
+    const files = [...playlist.matchAll(/^seg(\d+)\.m2ts$/gm)].length;
     if (durations.length === 0 || files !== durations.length) return null;
     return { dir, segments: files, durationSeconds: Math.max(...durations) };
   } catch {
@@ -84,7 +84,7 @@ export class LiveStream {
     ];
     for (let n = first; n < first + WINDOW; n++) {
       if (n !== first && n % segments === 0) lines.push('#EXT-X-DISCONTINUITY');
-      lines.push(`#EXTINF:${durationSeconds.toFixed(3)},`, `seg${n % segments}.ts`);
+      lines.push(`#EXTINF:${durationSeconds.toFixed(3)},`, `seg${n % segments}.m2ts`);
     }
     return `${lines.join('\n')}\n`;
   }

@@ -39,7 +39,7 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
     sendText(res, 200, 'application/vnd.apple.mpegurl', stream.playlist());
     return true;
   }
-  if (/^\/hls\/seg\d+\.ts$/.test(path)) {
+  if (/^\/hls\/seg\d+\.m2ts$/.test(path)) {
     const file = resolveInside(stream.folder, path.slice('/hls'.length));
     if (!file) return false;
     sendFile(res, file, head, 3600);

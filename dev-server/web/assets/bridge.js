@@ -3,14 +3,14 @@
 // orderStatusCallback(status) the app calls after a payment.
 (function () {
   'use strict';
-  var params = new URLSearchParams(location.search);
-  var mode = params.get('mode') === '2' ? 'dark' : 'light';
+  const params = new URLSearchParams(location.search);
+  const mode = params.get('mode') === '2' ? 'dark' : 'light';
   document.documentElement.setAttribute('data-mode', mode);
 
   function post(type, body) {
-    var message = body === undefined ? { type: type } : { type: type, body: body };
-    var text = JSON.stringify(message);
-    var channel = window.ToviraWebView;
+    const message = body === undefined ? { type: type } : { type: type, body: body };
+    const text = JSON.stringify(message);
+    const channel = window.ToviraWebView;
     if (channel && typeof channel.postMessage === 'function') channel.postMessage(text);
     else console.warn('ToviraWebView is not available:', text);
   }
@@ -25,7 +25,7 @@
 
   function api(path, options) {
     options = options || {};
-    var init = {
+    const init = {
       method: options.method || 'GET',
       headers: { Authorization: params.get('token') || '', 'Content-Type': 'application/json' },
     };
@@ -54,7 +54,7 @@
   }
 
   function el(tag, attrs, children) {
-    var node = document.createElement(tag);
+    const node = document.createElement(tag);
     Object.keys(attrs || {}).forEach(function (key) {
       if (key === 'text') node.textContent = attrs[key];
       else node.setAttribute(key, attrs[key]);
@@ -66,7 +66,7 @@
   }
 
   function toast(text) {
-    var box = document.getElementById('message');
+    const box = document.getElementById('message');
     if (box) box.textContent = text;
   }
 
