@@ -17,6 +17,11 @@ export class EncryptedUtils {
 
   /** The same with explicit key and IV bytes. */
   static aesEncodeWith(key: Uint8Array, iv: Uint8Array, plain: string): string {
-    return base64.encode(cbc(key, iv).encrypt(utf8ToBytes(plain)));
+    return base64.encode(EncryptedUtils.aesEncryptBytes(key, iv, utf8ToBytes(plain)));
+  }
+
+  /** AES-128-CBC with PKCS#7 padding over raw bytes. */
+  static aesEncryptBytes(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array {
+    return cbc(key, iv).encrypt(data);
   }
 }
