@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { admin, APP, call, signIn, startTestServer, type TestServer } from './support/testServer';
@@ -237,5 +237,26 @@ describe('site routes', () => {
     [0, 0, { city: '', adcode: '' }],
   ])('reverse-geocodes %f,%f', async (lat, lng, expected) => {
     expect(await (await fetch(`${t.url}/dev/geocode?lat=${lat}&lng=${lng}`)).json()).toEqual(expected);
+  });
+});
+
+describe('start-up with --reset', () => {
+  it('starts from empty data and leaves other files of the data folder alone', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'dev-server-reset-'));
+    writeFileSync(join(dataDir, 'notes.txt'), 'keep me');
+    try {
+      const first = await startTestServer({ dataDir });
+      const { token } = await signIn(first.url, '13300133000');
+      await first.server.close();
+      const again = await startTestServer({ dataDir });
+      expect((await call(again.url, `${APP}/tokenCheckAndRefresh`, { token })).code).toBe('10000');
+      await again.server.close();
+      const reset = await startTestServer({ dataDir, reset: true });
+      expect((await call(reset.url, `${APP}/tokenCheckAndRefresh`, { token })).code).toBe('10032');
+      await reset.server.close();
+      expect(readFileSync(join(dataDir, 'notes.txt'), 'utf8')).toBe('keep me');
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -69,11 +69,15 @@ CREATE TABLE IF NOT EXISTS settings (
 );
 `;
 
-/** Opens (and creates) the server's database in `dataDir`; `reset` starts from an empty folder. */
+const DB_FILE = 'dev-server.sqlite';
+/** What the server keeps in its data folder; a reset deletes only these, whatever else the folder holds. */
+const OWN_ENTRIES = [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, 'hls'];
+
+/** Opens (and creates) the server's database in `dataDir`; `reset` starts from empty data. */
 export function openDatabase(dataDir: string, reset = false): Db {
-  if (reset) rmSync(dataDir, { recursive: true, force: true });
+  if (reset) for (const entry of OWN_ENTRIES) rmSync(join(dataDir, entry), { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'dev-server.sqlite'));
+  const db = new Database(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
