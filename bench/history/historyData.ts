@@ -70,7 +70,8 @@ export function makeHistory(options: HistoryOptions): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (let i = 0; i < options.rows; i += 1) {
     clock += gaps[i];
-    const shifted = options.clockChange && i >= shiftFrom && i < shiftTo ? clock - 2 * 86_400_000 : clock;
+    const shifted =
+      options.clockChange && i >= shiftFrom && i < shiftTo ? clock - 2 * 86_400_000 : clock;
     const msgType = random() < 0.2 ? 1 : 2 + Math.floor(random() * 6);
     rows.push({
       owner: msgType === 1 ? 0 : random() < 0.5 ? 1 : 0,
