@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BasePageState } from './BasePageState';
 import type { IPresenter } from './IPresenter';
 
@@ -9,9 +9,7 @@ import type { IPresenter } from './IPresenter';
  * disposes the state when the component unmounts.
  */
 export function usePageState<S extends BasePageState<IPresenter>>(factory: () => S, widget?: unknown): S {
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = factory();
-  const state = ref.current;
+  const [state] = useState(factory);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   const previousWidget = useRef(widget);
