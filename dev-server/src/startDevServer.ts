@@ -93,6 +93,12 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     const url = new URL(req.url ?? '/', 'http://dev-server.invalid');
     if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
     applyCors(req, res);
+    // The web build keeps its chat history in SQLite on OPFS, which needs a
+    // cross-origin isolated page (SharedArrayBuffer); the operator pages it
+    // embeds are served from here too and must carry the same policy.
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     if (isPreflight(req)) {
       res.writeHead(204);
       res.end();
