@@ -36,3 +36,18 @@ describe('uncaught errors', () => {
     await context.close();
   });
 });
+
+describe('local database in the browser', () => {
+  it('stores chat rows in SQLite that survive a reload', async () => {
+    const { context, page } = await openApp('light');
+    assert.equal(await page.evaluate(() => window.crossOriginIsolated), true);
+    await pushPath(page, '/test');
+    await page.getByRole('button', { name: 'database check' }).click();
+    await page.getByText('SQLite ok: 1').waitFor({ timeout: 15000 });
+    await page.reload();
+    await pushPath(page, '/test');
+    await page.getByRole('button', { name: 'database check' }).click();
+    await page.getByText('SQLite ok: 2').waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});

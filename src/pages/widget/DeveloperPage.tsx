@@ -4,6 +4,27 @@ import { usePageRoute } from '../../common/routers/PageRouteContext';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
 import { Toast } from '../../common/util/Toast';
+import { DataBaseUtils } from '../../common/database/DataBaseUtils';
+import { LocalDateTime } from '../../common/database/LocalDateTime';
+import { Note } from '../../common/database/Note';
+
+const CHECK_PHONE = 13800000000;
+
+/** Writes one message for a test number and reads that number's newest ones back. */
+async function checkDatabase(): Promise<void> {
+  try {
+    const db = DataBaseUtils.instance;
+    const now = new Date();
+    await db.create(
+      new Note({ owner: true, phoneNumber: CHECK_PHONE, timeNode: false, msgContent: 'check', msgType: 1, time: LocalDateTime.fromDate(now), replied: false }),
+    );
+    const boundary = LocalDateTime.fromDate(new Date(now.getTime() + 60_000)).toIso8601String();
+    const notes = await db.readBySQL(boundary, CHECK_PHONE);
+    Toast.show(`SQLite ok: ${notes.length}`);
+  } catch (error) {
+    Toast.show(`SQLite failed: ${String(error)}`);
+  }
+}
 import { SimplePage } from './SimplePage';
 
 function BrokenView(): never {
@@ -39,6 +60,7 @@ export function DeveloperPage() {
       />
       <Row label="reject later" onPress={() => void Promise.reject(new Error('developer page: a failing promise'))} />
       <Row label="break build" onPress={() => setBroken(true)} />
+      <Row label="database check" onPress={() => void checkDatabase()} />
       {broken ? <BrokenView /> : null}
     </SimplePage>
   );
