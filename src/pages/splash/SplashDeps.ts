@@ -1,0 +1,57 @@
+import { isDarkStore } from '../../common/page/isDarkStore';
+import { AppTools } from '../../common/util/AppTools';
+import { DeviceUtils } from '../../common/util/DeviceUtils';
+import { LoactionManage } from '../../common/util/LoactionManage';
+import { PreferenceData } from '../../common/util/PreferenceData';
+import { videos } from '../../generated/assets';
+import { location } from '../../platform/location';
+import type { RuntimePermission } from '../../platform/location/types';
+
+export interface SplashTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** What the startup sequence reaches outside the page base. */
+export interface SplashDeps {
+  prefs: Pick<
+    PreferenceData,
+    | 'getUserToken'
+    | 'getPushToken'
+    | 'setPushToken'
+    | 'setVersionNumber'
+    | 'getRecordClearSeeWorldCache'
+    | 'setRecordClearSeeWorldCache'
+    | 'setSeeVideoRemainTime'
+  >;
+  device: Pick<
+    DeviceUtils,
+    'initUuid' | 'getUuid' | 'getDevicePlatform' | 'getDeviceId' | 'getSysVersion' | 'getBrand' | 'getProduct'
+  >;
+  /** The app's version name. */
+  appVersion(): Promise<string>;
+  location: Pick<LoactionManage, 'initLocation'>;
+  requestPermissions(permissions: readonly RuntimePermission[]): Promise<void>;
+  isDark(): boolean;
+  timers: SplashTimers;
+  now(): Date;
+  /** The bundled clip. */
+  clip: number;
+}
+
+export function defaultSplashDeps(): SplashDeps {
+  return {
+    prefs: PreferenceData.getInstance(),
+    device: DeviceUtils.getInstance(),
+    appVersion: () => AppTools.getAppInfo(),
+    location: LoactionManage.instance,
+    requestPermissions: (permissions) => location.requestPermissions(permissions),
+    isDark: () => isDarkStore.get(),
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    now: () => new Date(),
+    clip: videos.splash as number,
+  };
+}
