@@ -18,22 +18,17 @@ export function encodeJson(value: JsonValue): string {
   if (value instanceof Number) return decimalText(value.valueOf());
   if (typeof value !== 'object' || value === null) return encodeRecursive(value);
   const sites: Sites = { containers: [], keys: [], originals: [], wholes: [] };
-  collect(value, sites);
-  const { containers, keys, originals, wholes } = sites;
-  const count = originals.length;
-  if (count === 0) return JSON.stringify(value);
   let text: string;
   try {
-    for (let i = 0; i < count; i++) {
-      const original = originals[i].valueOf();
-      containers[i][keys[i]] = losesFraction(original) ? MARKER : original;
-    }
+    swapOut(value, sites);
+    if (sites.originals.length === 0) return JSON.stringify(value);
     text = JSON.stringify(value);
   } catch {
+    restore(sites);
     return encodeRecursive(value);
-  } finally {
-    for (let i = 0; i < count; i++) containers[i][keys[i]] = originals[i];
   }
+  restore(sites);
+  const wholes = sites.wholes;
   if (wholes.length === 0) return text;
   const pieces = text.split(QUOTED_MARKER);
   if (pieces.length !== wholes.length + 1) return encodeRecursive(value);
@@ -48,7 +43,7 @@ export function encodeJson(value: JsonValue): string {
 
 type Container = Record<string | number, JsonValue>;
 
-/** Where the boxed decimals sit, as parallel lists; `wholes` lists the whole-valued ones in document order. */
+/** Where the boxed decimals sat, as parallel lists; `wholes` lists the whole-valued ones in document order. */
 interface Sites {
   containers: Container[];
   keys: (string | number)[];
@@ -56,40 +51,46 @@ interface Sites {
   wholes: number[];
 }
 
-const MARKER = '\u0000' + Math.random().toString(36).slice(2, 10);
+const MARKER = '~dec:' + Math.random().toString(36).slice(2, 12);
 const QUOTED_MARKER = JSON.stringify(MARKER);
 
-/** A decimal that JSON.stringify would write without its fraction (12.0 → "12"). */
-function losesFraction(value: number): boolean {
-  return Number.isInteger(value) && Math.abs(value) < 1e21;
-}
-
-function addSite(sites: Sites, container: Container, key: string | number, item: JsonDecimal): void {
-  sites.containers.push(container);
-  sites.keys.push(key);
-  sites.originals.push(item);
-  const v = item.valueOf();
-  if (losesFraction(v)) sites.wholes.push(v);
-}
-
-function collect(value: JsonValue[] | { [key: string]: JsonValue }, sites: Sites): void {
+/** Replaces every boxed decimal by its plain value, or by the marker when JSON.stringify would drop its ".0". */
+function swapOut(value: JsonValue[] | { [key: string]: JsonValue }, sites: Sites): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
       if (typeof item === 'object' && item !== null) {
-        if (item instanceof Number) addSite(sites, value as unknown as Container, i, item);
-        else collect(item, sites);
+        if (item instanceof Number) swap(sites, value as unknown as Container, i, item);
+        else swapOut(item, sites);
       }
     }
   } else {
     for (const key in value) {
       const item = value[key];
       if (typeof item === 'object' && item !== null) {
-        if (item instanceof Number) addSite(sites, value, key, item);
-        else collect(item, sites);
+        if (item instanceof Number) swap(sites, value, key, item);
+        else swapOut(item, sites);
       }
     }
   }
+}
+
+function swap(sites: Sites, container: Container, key: string | number, item: JsonDecimal): void {
+  sites.containers.push(container);
+  sites.keys.push(key);
+  sites.originals.push(item);
+  const v = item.valueOf();
+  if (Number.isInteger(v) && Math.abs(v) < 1e21) {
+    sites.wholes.push(v);
+    container[key] = MARKER;
+  } else {
+    container[key] = v;
+  }
+}
+
+function restore(sites: Sites): void {
+  const { containers, keys, originals } = sites;
+  for (let i = 0; i < originals.length; i++) containers[i][keys[i]] = originals[i];
 }
 
 // Strings that need escaping: quote, backslash, control characters, surrogates
