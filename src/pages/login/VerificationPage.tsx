@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePageState } from '../../common/mvp/usePageState';
+import { YSColor, argbToRgba } from '../../common/page/YSColor';
+import { useIsDarkMode } from '../../common/page/YSColorTheme';
+import { hideKeyboard } from '../../common/routers/NavigatorUtils';
+import { Config } from '../../common/util/Config';
+import { DeviceUtils } from '../../common/util/DeviceUtils';
+import { PreferenceData } from '../../common/util/PreferenceData';
+import { SpinKitRing } from '../../common/widgets/SpinKitRing';
+import { imageSource } from '../../generated/assets';
+import { AppImage } from '../../platform/image';
+import { VerificationBox } from '../widget/VerificationBox';
+import type { VerificationArgs } from './LoginPageState';
+import { VerificationPageState, type VerificationDeps } from './VerificationPageState';
+
+const ACCENT = 0xff436eff;
+
+function verificationDeps(): VerificationDeps {
+  return {
+    prefs: PreferenceData.getInstance(),
+    deviceCode: () => DeviceUtils.getInstance().getUuid(),
+    defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
+    hideKeyboard,
+    timers: {
+      setInterval: (callback, ms) => setInterval(callback, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    },
+  };
+}
+
+/** The SMS code page, a full-screen dialog over the login page. */
+export function VerificationPage({ args, close }: { args: VerificationArgs; close: () => void }) {
+  useIsDarkMode();
+  const state = usePageState(() => new VerificationPageState(args, verificationDeps()));
+  const textColor = argbToRgba(YSColor.textCommonColor);
+  const active = state.isRetryActive;
+  return (
+    <View style={styles.page} accessibilityLabel="输入验证码页">
+      <AppImage source={imageSource(YSColor.loginBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Pressable style={styles.content} onPress={hideKeyboard} accessible={false}>
+        <Pressable onPress={() => state.onBack(close)} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
+          <AppImage source={imageSource(YSColor.backImage)} style={styles.backIcon} tintColor={textColor} />
+        </Pressable>
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
+            输入验证码
+          </Text>
+          <Text style={[styles.sentTo, { color: argbToRgba(YSColor.titleCancelColor) }]}>{`验证码已发送至 +86 ${state.phone}`}</Text>
+          <View style={styles.box}>
+            <VerificationBox
+              onSubmitted={(code) => state.onCodeCompleted(code)}
+              textStyle={{ fontSize: 25, color: textColor, backgroundColor: argbToRgba(YSColor.loginInputBgColor) }}
+            />
+          </View>
+          <View style={styles.ring}>
+            {state.isLoadingHidden ? null : <SpinKitRing color={ACCENT} size={36} lineWidth={3} duration={888} accessibilityLabel="正在验证" />}
+          </View>
+          <Pressable
+            onPress={() => state.onRetry()}
+            disabled={!active}
+            style={[styles.retry, { backgroundColor: active ? argbToRgba(ACCENT) : argbToRgba(YSColor.loginUserNextButtonBgColor) }]}
+            accessibilityRole="button"
+            accessibilityLabel={state.retryText}
+            accessibilityState={{ disabled: !active }}
+          >
+            <Text style={[styles.retryText, { color: active ? '#FFFFFF' : argbToRgba(YSColor.loginUserNextTextColor) }]}>{state.retryText}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+  back: { width: 44, height: 44, marginLeft: 8, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 44, height: 44 },
+  body: { paddingHorizontal: 28, paddingTop: 40 },
+  title: { fontSize: 28, fontWeight: 'bold' },
+  sentTo: { marginTop: 10, fontSize: 14 },
+  box: { marginTop: 40, marginHorizontal: -6 },
+  ring: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  retry: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 16, fontWeight: '500' },
+});
