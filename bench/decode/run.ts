@@ -60,8 +60,10 @@ for (const [label, target, rounds, calls] of sizes) {
 out();
 out('## Encode (record → JSON text keeping decimal fractions)');
 out();
-out('| record | bytes | JSON.stringify MB/s | encodeJson(toJson()) MB/s | encodeJson MB/s | ratio (median) | ratio (best) |');
-out('|---|---|---|---|---|---|---|');
+out('Baselines: JSON.stringify of the same value (it writes the whole decimals without their ".0"), and of a copy with plain numbers.');
+out();
+out('| record | bytes | JSON.stringify same value MB/s | JSON.stringify plain copy MB/s | encodeJson MB/s | encodeJson(toJson()) MB/s | ratio to same value (median / best) | ratio to plain copy (median / best) |');
+out('|---|---|---|---|---|---|---|---|');
 {
   const text = goodsAnswer(1_000_000);
   const record = BaseEntity.fromJson(decodeJson(text), PayloadTypes.record('SkulistResult')).data as SkulistResult;
@@ -72,6 +74,7 @@ out('|---|---|---|---|---|---|---|');
   const t = compare(
     {
       stringify: () => JSON.stringify(plain),
+      stringifySame: () => JSON.stringify(value),
       withToJson: () => encodeJson(record.toJson()),
       exact: () => encodeJson(value),
     },
@@ -79,7 +82,9 @@ out('|---|---|---|---|---|---|---|');
     4,
   );
   out(
-    `| SkulistResult, 1 MB | ${bytes} | ${mbPerSecond(bytes, t.stringify.median).toFixed(0)} | ${mbPerSecond(bytes, t.withToJson.median).toFixed(0)} | ` +
-      `${mbPerSecond(bytes, t.exact.median).toFixed(0)} | ${(t.stringify.median / t.exact.median).toFixed(2)} | ${(t.stringify.best / t.exact.best).toFixed(2)} |`,
+    `| SkulistResult, 1 MB | ${bytes} | ${mbPerSecond(bytes, t.stringifySame.median).toFixed(0)} | ${mbPerSecond(bytes, t.stringify.median).toFixed(0)} | ` +
+      `${mbPerSecond(bytes, t.exact.median).toFixed(0)} | ${mbPerSecond(bytes, t.withToJson.median).toFixed(0)} | ` +
+      `${(t.stringifySame.median / t.exact.median).toFixed(2)} / ${(t.stringifySame.best / t.exact.best).toFixed(2)} | ` +
+      `${(t.stringify.median / t.exact.median).toFixed(2)} / ${(t.stringify.best / t.exact.best).toFixed(2)} |`,
   );
 }

@@ -11,8 +11,8 @@ import { decimalText, type JsonDecimal, type JsonValue } from './JsonValue';
  * swapped in place for its plain value, or, when whole, for a marker string;
  * afterwards the quoted markers are replaced by the decimal texts, in document
  * order, and the boxes are put back. Should a string of the data contain the
- * marker (it is random per process, so practically never), the count of pieces
- * no longer matches and the plain recursive encoder takes over.
+ * marker (it is random per process, so practically never), the count of
+ * replacements no longer matches and the plain recursive encoder takes over.
  */
 export function encodeJson(value: JsonValue): string {
   if (value instanceof Number) return decimalText(value.valueOf());
@@ -30,15 +30,13 @@ export function encodeJson(value: JsonValue): string {
   restore(sites);
   const wholes = sites.wholes;
   if (wholes.length === 0) return text;
-  const pieces = text.split(QUOTED_MARKER);
-  if (pieces.length !== wholes.length + 1) return encodeRecursive(value);
-  const parts = new Array<string>(2 * wholes.length + 1);
-  parts[0] = pieces[0];
-  for (let i = 0; i < wholes.length; i++) {
-    parts[2 * i + 1] = decimalText(wholes[i]);
-    parts[2 * i + 2] = pieces[i + 1];
-  }
-  return parts.join('');
+  let next = 0;
+  const out = text.replaceAll(QUOTED_MARKER, () => {
+    const whole = next < wholes.length ? decimalText(wholes[next]) : '';
+    next++;
+    return whole;
+  });
+  return next === wholes.length ? out : encodeRecursive(value);
 }
 
 type Container = Record<string | number, JsonValue>;
