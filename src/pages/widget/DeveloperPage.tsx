@@ -7,6 +7,7 @@ import { Toast } from '../../common/util/Toast';
 import { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import { LocalDateTime } from '../../common/database/LocalDateTime';
 import { Note } from '../../common/database/Note';
+import { SimplePage } from './SimplePage';
 
 const CHECK_PHONE = 13800000000;
 
@@ -25,7 +26,6 @@ async function checkDatabase(): Promise<void> {
     Toast.show(`SQLite failed: ${String(error)}`);
   }
 }
-import { SimplePage } from './SimplePage';
 
 function BrokenView(): never {
   throw new Error('developer page: a view that fails to build');
