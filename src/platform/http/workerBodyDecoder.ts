@@ -29,7 +29,7 @@ export function workerSource(): string {
   );
 }
 
-export function createWorkerBodyDecoder(): BodyDecoder {
+export function createWorkerBodyDecoder(): BodyDecoder & { readonly usesWorker: boolean } {
   let worker: Worker | null = null;
   let broken = typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined';
   let nextId = 1;
@@ -50,8 +50,15 @@ export function createWorkerBodyDecoder(): BodyDecoder {
         const p = pending.get(reply.id);
         if (p === undefined) return;
         pending.delete(reply.id);
-        if (reply.ok) p.resolve(reply.value);
-        else p.reject(new SyntaxError(reply.message));
+        if (!reply.ok) {
+          p.reject(new SyntaxError(reply.message));
+          return;
+        }
+        // Reading the tree out of the message (the structured clone) is the
+        // page's one big piece of work; building the records happens in a
+        // later task, so the two never add up to one long block.
+        const value = reply.value;
+        setTimeout(() => p.resolve(value), 0);
       };
       worker.onerror = () => {
         broken = true;
@@ -67,6 +74,10 @@ export function createWorkerBodyDecoder(): BodyDecoder {
   }
 
   return {
+    /** Whether bodies currently go to the worker (false before the first body and after a failure). */
+    get usesWorker() {
+      return worker !== null && !broken;
+    },
     decode(text) {
       const w = start();
       if (w === null) return Promise.resolve().then(() => decodeJson(text));
