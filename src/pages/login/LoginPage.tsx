@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   phoneRow: { marginTop: 40, height: 56, borderRadius: 28, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   prefix: { fontSize: 17, fontWeight: '500' },
   divider: { width: 1, height: 18, marginHorizontal: 14 },
-  phoneField: { flex: 1, height: 56, fontSize: 17 },
+  // The row is the field's frame: no browser focus ring inside it.
+  phoneField: { flex: 1, height: 56, fontSize: 17, outlineWidth: 0 },
   agreementRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center' },
   agreementText: { fontSize: 13, flexShrink: 1 },
   next: { marginTop: 36, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },

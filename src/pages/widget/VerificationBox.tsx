@@ -85,9 +85,14 @@ const styles = StyleSheet.create({
   box: { position: 'relative', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   field: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     color: TRANSPARENT,
     backgroundColor: TRANSPARENT,
     borderWidth: 0,
+    outlineWidth: 0,
   },
 });
