@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonValue } from '../json/JsonValue';
+import { RecordDecodeError } from '../models/JsonFields';
 import { Log } from '../util/Log';
 import type { PayloadType } from './PayloadType';
 import { ResultCode, ResultMessage } from './ResultCode';
@@ -50,7 +51,7 @@ export class BaseEntity<T> {
       return new BaseEntity<T>(code, message, type.decode(data), []);
     } catch (error) {
       if (code === ResultCode.SUCCESS) throw error;
-      Log.d(`接口返回的 data 无法解析（code ${code}）：${error instanceof Error ? error.message : String(error)}`);
+      Log.d(`接口返回的 data 无法解析（code ${code}）：${error instanceof RecordDecodeError ? error.message : error instanceof Error ? error.name : typeof error}`);
       return new BaseEntity<T>(code, message, null, []);
     }
   }

@@ -1,6 +1,7 @@
 import { httpTransport as defaultTransport, bodyDecoder as defaultDecoder } from '../../platform/http';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportResponse } from '../../platform/http/types';
 import { decodeJson } from '../json/decodeJson';
+import { RecordDecodeError } from '../models/JsonFields';
 import { encodeJson } from '../json/encodeJson';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { AppTools } from '../util/AppTools';
@@ -141,7 +142,7 @@ export class HttpUtils {
       const json = await this.parseData(text);
       return BaseEntity.fromJson(json, payload);
     } catch (error) {
-      Log.d('接口返回无法解析： ' + url + ' ' + (error instanceof Error ? error.message : String(error)));
+      Log.d('接口返回无法解析： ' + url + ' ' + decodeFailureText(error));
       return BaseEntity.undecodable<T>();
     }
   }
@@ -267,6 +268,17 @@ export class HttpUtils {
       if (stopped === null) controller.abort();
     }
   }
+}
+
+/**
+ * What may be logged of a decoding failure: which record field did not fit,
+ * or only the kind of error. A JSON syntax error's message quotes the body,
+ * which can hold a token or a phone number.
+ */
+export function decodeFailureText(error: unknown): string {
+  if (error instanceof RecordDecodeError) return error.message;
+  if (error instanceof Error) return error.name;
+  return typeof error;
 }
 
 function isRedirect(status: number): boolean {

@@ -184,6 +184,16 @@ describe('the request on the wire', () => {
     expect(logs.lines).toContain('接口请求异常： code: 10001, mag: x');
   });
 
+  it('does not log the body of an answer it cannot decode', async () => {
+    server.route('/token', json(200, '{"code":"10000","data":{"token":"eyJ-secret-token","phone":"13800138000"'));
+    expect(await exactlyOne(call('/token', { payload: PayloadTypes.record('TokenResult') }))).toMatchObject({ code: 9994 });
+    expect(logs.lines.some((l) => l.includes('接口返回无法解析'))).toBe(true);
+    for (const line of logs.lines) {
+      expect(line).not.toContain('eyJ-secret-token');
+      expect(line).not.toContain('13800138000');
+    }
+  });
+
   it('declares its interceptors in order', () => {
     expect(client().interceptors.map((i) => i.constructor.name)).toEqual(['AuthInterceptor', 'SignInterceptor', 'AdapterInterceptor']);
   });
