@@ -185,7 +185,7 @@ describe('the request on the wire', () => {
   });
 
   it('does not log the body of an answer it cannot decode', async () => {
-    server.route('/token', json(200, '{"code":"10000","data":{"token":"eyJ-secret-token","phone":"13800138000"'));
+    server.route('/token', json(200, '{"code":"10000","data":{"token":"eyJ-secret-token","phone":"13800138000",x}}'));
     expect(await exactlyOne(call('/token', { payload: PayloadTypes.record('TokenResult') }))).toMatchObject({ code: 9994 });
     expect(logs.lines.some((l) => l.includes('接口返回无法解析'))).toBe(true);
     for (const line of logs.lines) {
