@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 17, fontWeight: '500' },
   divider: { width: 1, height: 18, marginHorizontal: 14 },
   // The row is the field's frame: no browser focus ring inside it.
-  phoneField: { flex: 1, height: 56, fontSize: 17, outlineWidth: 0 },
+  phoneField: { flex: 1, height: 56, fontSize: 17, outlineWidth: 0, outlineStyle: 'solid', outlineColor: 'transparent' },
   agreementRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center' },
   agreementText: { fontSize: 13, flexShrink: 1 },
   next: { marginTop: 36, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
