@@ -185,11 +185,12 @@ describe('the request on the wire', () => {
   });
 
   it('does not log the body of an answer it cannot decode', async () => {
-    server.route('/token', json(200, '{"code":"10000","data":{"token":"eyJ-secret-token","phone":"13800138000",x}}'));
+    // V8 quotes the start of such a body in the SyntaxError's message.
+    server.route('/token', json(200, '{"token":eyJ-secret-token,"phone":13800138000x}'));
     expect(await exactlyOne(call('/token', { payload: PayloadTypes.record('TokenResult') }))).toMatchObject({ code: 9994 });
     expect(logs.lines.some((l) => l.includes('接口返回无法解析'))).toBe(true);
     for (const line of logs.lines) {
-      expect(line).not.toContain('eyJ-secret-token');
+      expect(line).not.toContain('eyJ-secret');
       expect(line).not.toContain('13800138000');
     }
   });
