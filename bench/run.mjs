@@ -1,0 +1,23 @@
+// `npm run bench`: every benchmark in turn, each as its own Node process (tsx),
+// printing its Markdown report. Results worth keeping go to the RESULTS.md
+// beside each benchmark. Pass names to run only some: `npm run bench -- decode`.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const all = [
+  ['decode', 'bench/decode/run.ts'],
+  ['decode-web', 'bench/decode/web-main-thread.ts'],
+  ['history', 'bench/history/run.ts'],
+];
+const wanted = process.argv.slice(2);
+let failed = 0;
+for (const [name, script] of all) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
+  console.log(`\n## ${name} (${script})\n`);
+  const run = spawnSync(tsx, [path.join(root, script)], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) failed++;
+}
+process.exit(failed === 0 ? 0 : 1);
