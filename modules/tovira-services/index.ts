@@ -1,22 +1,10 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 import type { ServicesPort } from '../../src/platform/services/types';
 
-interface NativeServices {
-  pushAgree(): Promise<void>;
-  pushRegister(): Promise<void>;
-  pushGetRegisteredId(): Promise<string | null>;
-  pushSetAlias(alias: string, type: string): Promise<boolean>;
-  pushAddTags(tags: string[]): Promise<boolean>;
-  pushSetEnable(enabled: boolean): Promise<void>;
-  pushClearCallbacks(): void;
-  statsInit(androidKey: string, iosKey: string, channel: string): void;
-  statsManualPageCollection(): void;
-  statsPageStart(page: string): void;
-  statsPageEnd(page: string): void;
-  statsEvent(event: string, attributes: Record<string, unknown>): void;
-  statsUserLogin(userId: string): void;
+/** The native module speaks the port's push and statistics calls; crash reports go through one channel method. */
+type NativeServices = Omit<ServicesPort, 'crashSetUp' | 'crashPostException'> & {
   invokeCrash(method: 'setUp' | 'postException', args: Record<string, string>): Promise<void>;
-}
+};
 
 const native = requireOptionalNativeModule<NativeServices>('ToviraServices');
 

@@ -1,17 +1,10 @@
 import { BasePagePresenter } from '../../common/mvp/BasePagePresenter';
-import { Endpoints, type DevicePlatform } from '../../common/net/Endpoints';
+import { Endpoints, type DevicePlatform, type ParamsOf } from '../../common/net/Endpoints';
 import { ChatPageState } from '../home/ChatPageState';
 import type { ISplashLoadView } from './ISplashLoadView';
 
-export interface DeviceInfoParams {
-  deviceCode: string;
-  /** "1" Android, "2" iOS. */
-  devicePlatform: string;
-  sysVersion: string;
-  brand: string;
-  product: string;
-  version: string;
-}
+/** What the device registration sends. */
+export type DeviceInfoParams = ParamsOf<typeof Endpoints.PATH_DEVICEINFO>;
 
 /** The five startup requests; none shows the progress dialog. */
 export class SplashLoadPresenter extends BasePagePresenter<ISplashLoadView> {
