@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     output: 'single',
     name: '售卖',
     favicon: './assets/images/favicon.png',
+    lang: 'zh-CN',
   },
   plugins: [],
   extra: { settings },
