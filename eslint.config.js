@@ -8,7 +8,6 @@ const sdkPatterns = [
   '@react-native-async-storage/*',
   '@react-native-community/*',
   'react-native-webview',
-  'react-native-toast-message',
   'react-native-get-random-values',
   'leaflet',
   'zxing-wasm',

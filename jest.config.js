@@ -16,8 +16,6 @@ const rnPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-.*',
   'zxing-wasm',
 ].join('|');
