@@ -1,3 +1,4 @@
+// One adapter for phones and the web: the SDK behaves the same on both.
 import { registerRootComponent } from 'expo';
 import type { RootPort } from './types';
 

@@ -1,3 +1,4 @@
+// One adapter for phones and the web: the SDK behaves the same on both.
 import { useFonts } from 'expo-font';
 import type { UseAppFonts } from './types';
 

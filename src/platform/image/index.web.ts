@@ -1,2 +1,0 @@
-export { AppImage } from './AppImage';
-export type { AppImageProps } from './types';

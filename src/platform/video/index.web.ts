@@ -1,2 +1,0 @@
-export { AppVideo } from './AppVideo';
-export type { AppVideoProps } from './types';
