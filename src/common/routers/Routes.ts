@@ -15,6 +15,16 @@ export class Routes {
   static readonly test_bottom_pan_page = '/SlidingUpPanelTest';
   static readonly testPushPage = '/testPushPage';
 
+  /** The developer pages (reachable only through their test routes). */
+  static readonly developerPages: readonly string[] = [
+    Routes.testPage,
+    Routes.mvp_test,
+    Routes.testGylPage,
+    Routes.test_bottom_drag_page,
+    Routes.test_bottom_pan_page,
+    Routes.testPushPage,
+  ];
+
   /** The fourteen paths, in table order. */
   static readonly all: readonly string[] = [
     Routes.webviewPage,
@@ -25,11 +35,6 @@ export class Routes {
     Routes.nearby_vehicle,
     Routes.seeWorldPage,
     Routes.scan_page,
-    Routes.testPage,
-    Routes.mvp_test,
-    Routes.testGylPage,
-    Routes.test_bottom_drag_page,
-    Routes.test_bottom_pan_page,
-    Routes.testPushPage,
+    ...Routes.developerPages,
   ];
 }

@@ -33,14 +33,5 @@ export function configureRoutes(router: AppRouter<PageComponent>): void {
   router.define(Routes.nearby_vehicle, NearbyVehicle);
   router.define(Routes.seeWorldPage, SeeWorldPage);
   router.define(Routes.scan_page, ScanPage);
-  for (const path of [
-    Routes.testPage,
-    Routes.mvp_test,
-    Routes.testGylPage,
-    Routes.test_bottom_drag_page,
-    Routes.test_bottom_pan_page,
-    Routes.testPushPage,
-  ]) {
-    router.define(path, DeveloperPage);
-  }
+  for (const path of Routes.developerPages) router.define(path, DeveloperPage);
 }
