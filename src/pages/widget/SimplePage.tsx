@@ -1,31 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { imageSource } from '../../generated/assets';
-import { useAppTheme } from '../../main/ThemeContext';
-import { AppImage } from '../../platform/image';
 import { Application } from '../../common/routers/Application';
-import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
-import { isDarkColor } from '../../common/page/colorMath';
+import { TitleBar } from '../../common/widgets/TitleBar';
+import { useAppTheme } from '../../main/ThemeContext';
 
-/** A plain page with a title bar and a back button, for the developer pages. */
+/** A plain page with a title bar (and a back button when a page lies below), for the developer pages. */
 export function SimplePage({ title, children }: { title: string; children?: ReactNode }) {
-  const theme = useAppTheme();
+  const background = useAppTheme().scaffoldBackgroundColor;
   const insets = useSafeAreaInsets();
-  const ink = isDarkColor(theme.scaffoldBackgroundColor) ? '#B8B8B8' : '#333333';
-  const canGoBack = Application.router.stack.pageCount() > 1;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        {canGoBack ? (
-          <Pressable onPress={() => NavigatorUtils.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back">
-            <AppImage source={imageSource('images/ic_back_black.png')} style={styles.backIcon} tintColor={ink} />
-          </Pressable>
-        ) : null}
-        <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+    <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
+      <TitleBar title={title} background={background} showBack={Application.router.stack.pageCount() > 1} />
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
     </View>
   );
@@ -33,9 +19,5 @@ export function SimplePage({ title, children }: { title: string; children?: Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, padding: 12 },
-  backIcon: { width: 24, height: 24 },
-  title: { fontSize: 18 },
   body: { padding: 16, gap: 12 },
 });
