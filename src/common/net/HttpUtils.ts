@@ -19,7 +19,7 @@ import type { Interceptor, RequestOptions } from './Interceptor';
 import type { PayloadType } from './PayloadType';
 import { resolveUrl } from './resolveUrl';
 import { ResultCode, ResultMessage } from './ResultCode';
-import { realScheduler, type Scheduler } from './Scheduler';
+import { systemTimers, type OneShotTimers } from '../util/Timers';
 import { SignInterceptor } from './SignInterceptor';
 
 /** Send time-out of one request, ms. */
@@ -31,7 +31,7 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export interface HttpUtilsDeps {
   transport: HttpTransport;
   decoder: BodyDecoder;
-  scheduler: Scheduler;
+  scheduler: OneShotTimers;
   /** The app-centre origin relative paths are resolved against. */
   baseUrl(): string;
   now(): number;
@@ -289,7 +289,7 @@ function defaultDeps(): HttpUtilsDeps {
   return {
     transport: defaultTransport,
     decoder: defaultDecoder,
-    scheduler: realScheduler,
+    scheduler: systemTimers,
     baseUrl: () => HttpApi.BASE_URL,
     now: () => AppTools.currentTimeMillis(),
     nonce: () => AppTools.generateNonce(),

@@ -11,6 +11,7 @@ import type { PlatformName } from '../../platform/os/types';
 import { Config } from './Config';
 import { Log } from './Log';
 import { PreferenceData } from './PreferenceData';
+import { systemTimers, type IntervalTimers } from './Timers';
 
 /** Latitude, longitude, city name, area code (adcode). */
 export type PositionCallback = (latitude: number, longitude: number, city: string, adCode: string) => void;
@@ -19,11 +20,6 @@ export type PositionCallback = (latitude: number, longitude: number, city: strin
 export interface LastLocationStore {
   setUserLastLocationLatitude(latitude: string): void;
   setUserLastLocationLatitudeLongitude(longitude: string): void;
-}
-
-export interface IntervalTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
 }
 
 export interface LoactionManageDeps {
@@ -81,10 +77,7 @@ function defaultDeps(): LoactionManageDeps {
     port: defaultPort,
     platform: defaultOs.name,
     store: () => PreferenceData.getInstance(),
-    timers: {
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    },
+    timers: systemTimers,
     keys: () => ({ androidKey: Config.get().AMAP_ANDROID_KEY, iosKey: Config.get().AMAP_IOS_KEY }),
   };
 }

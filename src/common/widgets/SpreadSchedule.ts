@@ -3,17 +3,7 @@
  * ripple's duration, as many as asked for, and each is removed when its own
  * duration has run out. Visuals are a pure function of a ripple's age.
  */
-
-/** One-shot timers; the globals by default, read at call time so Jest's fake timers take effect. */
-export interface Scheduler {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const globalScheduler: Scheduler = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { systemTimers, type OneShotTimers } from '../util/Timers';
 
 export interface RippleLook {
   readonly diameter: number;
@@ -53,7 +43,7 @@ export class SpreadSchedule {
   constructor(
     private readonly count: number,
     private readonly duration: number,
-    private readonly scheduler: Scheduler = globalScheduler,
+    private readonly scheduler: OneShotTimers = systemTimers,
   ) {}
 
   /** The ripples on screen, oldest first (the oldest is drawn lowest). */

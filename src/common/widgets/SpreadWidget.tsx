@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { argbToRgba } from '../page/YSColor';
-import { type Ripple, type Scheduler, SpreadSchedule, globalScheduler } from './SpreadSchedule';
+import { systemTimers, type OneShotTimers } from '../util/Timers';
+import { type Ripple, SpreadSchedule } from './SpreadSchedule';
 
 export interface SpreadWidgetProps {
   children: ReactNode;
@@ -14,7 +15,7 @@ export interface SpreadWidgetProps {
   /** Life of one ripple, ms. */
   duration: number;
   /** Keep it the same object across builds: a new one starts the ripples over. */
-  scheduler?: Scheduler;
+  scheduler?: OneShotTimers;
 }
 
 // The browser has no native animation driver; asking for it there only earns a warning.
@@ -31,7 +32,7 @@ export function SpreadWidget({
   count = 5,
   color,
   duration,
-  scheduler = globalScheduler,
+  scheduler = systemTimers,
 }: SpreadWidgetProps) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   // The schedule lives with the effect, so a view that is taken off and put back on screen starts afresh.

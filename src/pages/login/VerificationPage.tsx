@@ -6,6 +6,7 @@ import { hideKeyboard } from '../../common/routers/NavigatorUtils';
 import { Config } from '../../common/util/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
+import { systemTimers } from '../../common/util/Timers';
 import { SpinKitRing } from '../../common/widgets/SpinKitRing';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
@@ -21,10 +22,7 @@ function verificationDeps(): VerificationDeps {
     deviceCode: () => DeviceUtils.getInstance().getUuid(),
     defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
     hideKeyboard,
-    timers: {
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    },
+    timers: systemTimers,
   };
 }
 

@@ -5,6 +5,7 @@ import { Routes } from '../../common/routers/Routes';
 import type { PreferenceData } from '../../common/util/PreferenceData';
 import { Constant } from '../../common/util/Constant';
 import { Log } from '../../common/util/Log';
+import type { IntervalTimers } from '../../common/util/Timers';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import type { IVerificationView } from './IVerificationView';
 import type { VerificationArgs } from './LoginPageState';
@@ -16,11 +17,6 @@ const FULL_COUNTDOWN = 60;
 const TICK_MS = 1000;
 const DEFAULT_NICKNAME = '星陶无人车007';
 
-export interface VerificationTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
 export interface VerificationDeps {
   prefs: Pick<PreferenceData, 'setPhoneNumer' | 'setUserToken' | 'setNikeName' | 'setPortraitUrl' | 'setUserId'>;
   /** The device identifier. */
@@ -28,7 +24,7 @@ export interface VerificationDeps {
   /** The portrait stored when the server has none (a setting). */
   defaultPortrait(): string;
   hideKeyboard(): void;
-  timers: VerificationTimers;
+  timers: IntervalTimers;
 }
 
 /**

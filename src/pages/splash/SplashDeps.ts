@@ -3,14 +3,10 @@ import { AppTools } from '../../common/util/AppTools';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { PreferenceData } from '../../common/util/PreferenceData';
+import { systemTimers, type OneShotTimers } from '../../common/util/Timers';
 import { videos } from '../../generated/assets';
 import { location } from '../../platform/location';
 import type { RuntimePermission } from '../../platform/location/types';
-
-export interface SplashTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** What the startup sequence reaches outside the page base. */
 export interface SplashDeps {
@@ -33,7 +29,7 @@ export interface SplashDeps {
   location: Pick<LoactionManage, 'initLocation'>;
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<void>;
   isDark(): boolean;
-  timers: SplashTimers;
+  timers: OneShotTimers;
   now(): Date;
   /** The bundled clip. */
   clip: number;
@@ -47,10 +43,7 @@ export function defaultSplashDeps(): SplashDeps {
     location: LoactionManage.instance,
     requestPermissions: (permissions) => location.requestPermissions(permissions),
     isDark: () => isDarkStore.get(),
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
     now: () => new Date(),
     clip: videos.splash as number,
   };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import type { Scheduler } from '../SpreadSchedule';
+import type { OneShotTimers } from '../../util/Timers';
 import { SpreadWidget } from '../SpreadWidget';
 
 const DURATION = 3000;
@@ -51,7 +51,7 @@ describe('SpreadWidget', () => {
 
   it('stops its timers when it leaves the screen', () => {
     const live = new Set<unknown>();
-    const scheduler: Scheduler = {
+    const scheduler: OneShotTimers = {
       setTimeout: (callback, ms) => {
         const handle = setTimeout(() => {
           live.delete(handle);

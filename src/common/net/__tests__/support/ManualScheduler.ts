@@ -1,7 +1,7 @@
-import type { Scheduler } from '../../Scheduler';
+import type { OneShotTimers } from '../../../util/Timers';
 
 /** Timers that fire only when a test moves the clock. */
-export class ManualScheduler implements Scheduler {
+export class ManualScheduler implements OneShotTimers {
   private now = 0;
   private nextId = 1;
   private readonly timers = new Map<number, { due: number; callback: () => void }>();
