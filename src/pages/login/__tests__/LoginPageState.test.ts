@@ -1,7 +1,7 @@
 import { bindServicesForTests } from '../../../common/util/ServiceBindings';
 import { fakeOs } from '../../../platform/os/fake';
 import { FakeServices } from '../../../platform/services/fake';
-import { fakePageServices, type FakePageServices } from '../../splash/__tests__/support/fakePageServices';
+import { fakePageServices, type FakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
 import { LoginPageState, type LoginDeps, type VerificationArgs } from '../LoginPageState';
 
 interface Rig {

@@ -8,7 +8,7 @@ import { fakeKeyValue } from '../../../platform/kv/fake';
 import { fakeOs } from '../../../platform/os/fake';
 import { fakeSecureStore } from '../../../platform/securestore/fake';
 import { FakeServices } from '../../../platform/services/fake';
-import { fakePageServices } from '../../splash/__tests__/support/fakePageServices';
+import { fakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
 import { VerificationPageState } from '../VerificationPageState';
 
 const GET = HttpApi.PATH_VERIFICATIONCODE;

@@ -14,7 +14,7 @@ import { FakeServices } from '../../../platform/services/fake';
 import { ChatPageState } from '../../home/ChatPageState';
 import { SplashPageState } from '../SplashPageState';
 import type { SplashDeps } from '../SplashDeps';
-import { fakePageServices, type FakePageServices } from './support/fakePageServices';
+import { fakePageServices, type FakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
 
 const OTA = HttpApi.PATH_OTA_INFO;
 const MENU = HttpApi.PATH_MENUINFO;

@@ -1,9 +1,9 @@
-import type { JsonObject, JsonValue } from '../../../../common/json/JsonValue';
-import type { PageServices, RequestSender } from '../../../../common/mvp/PageServices';
-import type { CancelToken } from '../../../../common/net/CancelToken';
-import type { RequestCallbacks } from '../../../../common/net/HttpUtils';
-import type { PayloadType } from '../../../../common/net/PayloadType';
-import type { NavigatorPushOptions } from '../../../../common/routers/NavigatorUtils';
+import type { JsonObject, JsonValue } from '../../../json/JsonValue';
+import type { PageServices, RequestSender } from '../../PageServices';
+import type { CancelToken } from '../../../net/CancelToken';
+import type { RequestCallbacks } from '../../../net/HttpUtils';
+import type { PayloadType } from '../../../net/PayloadType';
+import type { NavigatorPushOptions } from '../../../routers/NavigatorUtils';
 
 /** One request the page sent, waiting for the test to answer it. */
 export interface PendingRequest {
