@@ -4,12 +4,12 @@ import { TitleBar, titleInk } from '../widgets/TitleBar';
 
 /** The page shown for a path that matches no route. */
 export function WidgetNotFound() {
-  const background = useAppTheme().scaffoldBackgroundColor;
+  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
-      <TitleBar title="页面不存在" background={background} showBack />
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <TitleBar title="页面不存在" showBack />
       <View style={styles.body}>
-        <Text style={{ color: titleInk(background) }}>页面不存在</Text>
+        <Text style={{ color: titleInk(theme) }}>页面不存在</Text>
       </View>
     </View>
   );

@@ -1,23 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
-import { isDarkColor } from '../page/colorMath';
+import { useAppTheme } from '../../main/ThemeContext';
+import type { AppTheme } from '../../main/getTheme';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 
-/** Title colour for a bar on `background`: light grey on dark, dark grey on light. */
-export function titleInk(background: string): string {
-  return isDarkColor(background) ? '#B8B8B8' : '#333333';
+/** Title colour on the theme's page background: light grey when it is dark, dark grey when light. */
+export function titleInk(theme: AppTheme): string {
+  return theme.brightness === 'dark' ? '#B8B8B8' : '#333333';
 }
 
 /**
- * A 48-high bar with a centred 18-point title and, when `showBack`, a tinted
+ * A 48-high bar on the page background with a centred 18-point title and, when `showBack`, a tinted
  * back arrow at the left that hides the keyboard and closes the page (never
  * the last one).
  */
-export function TitleBar({ title, background, showBack }: { title: string; background: string; showBack: boolean }) {
-  const ink = titleInk(background);
+export function TitleBar({ title, showBack }: { title: string; showBack: boolean }) {
+  const theme = useAppTheme();
+  const ink = titleInk(theme);
   return (
-    <View style={[styles.bar, { backgroundColor: background }]}>
+    <View style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {showBack ? (
         <Pressable onPress={() => NavigatorUtils.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back">
           <AppImage source={imageSource('images/ic_back_black.png')} style={styles.backIcon} tintColor={ink} />

@@ -11,7 +11,7 @@ export function SimplePage({ title, children }: { title: string; children?: Reac
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
-      <TitleBar title={title} background={background} showBack={Application.router.stack.pageCount() > 1} />
+      <TitleBar title={title} showBack={Application.router.stack.pageCount() > 1} />
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
     </View>
   );
