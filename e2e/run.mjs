@@ -8,6 +8,8 @@ import path from 'node:path';
 import { buildWeb, ROOT, spawnDevServer, waitForHttp } from '../scripts/devServerProcess.mjs';
 
 const port = process.env.DEV_SERVER_PORT ?? '8787';
+// E2E_JOURNEYS=signin,errors runs only the journeys whose file names start so.
+const only = process.env.E2E_JOURNEYS ? process.env.E2E_JOURNEYS.split(',').map((s) => s.trim()) : null;
 const appUrl = `http://localhost:${port}/`;
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(ROOT, 'dist', 'index.html')))) {
@@ -35,6 +37,7 @@ try {
   await waitForHttp(appUrl);
   const journeys = readdirSync(path.join(ROOT, 'e2e', 'journeys'))
     .filter((f) => f.endsWith('.test.mjs'))
+    .filter((f) => !only || only.some((name) => f.startsWith(name)))
     .map((f) => path.join('e2e', 'journeys', f));
   code = await new Promise((resolve) => {
     const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
