@@ -1,4 +1,12 @@
-import type { AccuracyAuthorization, LocationEvent, LocationEventListener, LocationOptions, LocationPort, RuntimePermission } from './types';
+import type {
+  AccuracyAuthorization,
+  LocationEvent,
+  LocationEventListener,
+  LocationOptions,
+  LocationPermissionStatus,
+  LocationPort,
+  RuntimePermission,
+} from './types';
 
 export type FakeLocationCall =
   | { method: 'updatePrivacyShow'; shown: boolean; contained: boolean }
@@ -9,13 +17,26 @@ export type FakeLocationCall =
   | { method: 'setLocationOption'; options: LocationOptions }
   | { method: 'startLocation' }
   | { method: 'stopLocation' }
-  | { method: 'requestPermissions'; permissions: readonly RuntimePermission[] };
+  | { method: 'requestPermissions'; permissions: readonly RuntimePermission[] }
+  | { method: 'isLocationServiceEnabled' }
+  | { method: 'checkLocationPermission' }
+  | { method: 'isLocationPermissionGranted' }
+  | { method: 'requestLocationPermission' }
+  | { method: 'openAppSettings' };
 
-/** Records every call; `emit` plays an update to the subscribed listeners. */
+/**
+ * Records every call; `emit` plays an update to the subscribed listeners. The
+ * service switch and permission are plain fields; `requestAnswer` is what a
+ * permission request answers (and then becomes the permission).
+ */
 export class FakeLocation implements LocationPort {
   readonly calls: FakeLocationCall[] = [];
   accuracy: AccuracyAuthorization = 'full';
   permissionAnswer: Promise<void> = Promise.resolve();
+  serviceEnabled = true;
+  permission: LocationPermissionStatus = 'granted';
+  requestAnswer: LocationPermissionStatus = 'granted';
+  settingsOpen = true;
   private listeners: LocationEventListener[] = [];
 
   updatePrivacyShow(shown: boolean, contained: boolean): void {
@@ -50,6 +71,28 @@ export class FakeLocation implements LocationPort {
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<void> {
     this.calls.push({ method: 'requestPermissions', permissions });
     return this.permissionAnswer;
+  }
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    this.calls.push({ method: 'isLocationServiceEnabled' });
+    return Promise.resolve(this.serviceEnabled);
+  }
+  checkLocationPermission(): Promise<LocationPermissionStatus> {
+    this.calls.push({ method: 'checkLocationPermission' });
+    return Promise.resolve(this.permission);
+  }
+  isLocationPermissionGranted(): Promise<boolean> {
+    this.calls.push({ method: 'isLocationPermissionGranted' });
+    return Promise.resolve(this.permission === 'granted');
+  }
+  requestLocationPermission(): Promise<LocationPermissionStatus> {
+    this.calls.push({ method: 'requestLocationPermission' });
+    this.permission = this.requestAnswer;
+    return Promise.resolve(this.requestAnswer);
+  }
+  openAppSettings(): Promise<boolean> {
+    this.calls.push({ method: 'openAppSettings' });
+    return Promise.resolve(this.settingsOpen);
   }
 
   emit(event: LocationEvent): void {

@@ -4,9 +4,22 @@
  * each time; the SDK refuses every positioning call until it is complete.
  */
 import ExpoGaodeMapModule, { LocationAccuracy, LocationMode, type Coordinates, type ReGeocode } from 'expo-gaode-map';
-import { getForegroundPermissionsAsync } from 'expo-location';
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
-import type { AccuracyAuthorization, LocationEventListener, LocationOptions, LocationPort, RuntimePermission } from './types';
+import {
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
+import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type {
+  AccuracyAuthorization,
+  LocationEventListener,
+  LocationOptions,
+  LocationPermissionStatus,
+  LocationPort,
+  RuntimePermission,
+} from './types';
 
 const privacy = { hasShow: false, hasContainsPrivacy: false, hasAgree: false };
 
@@ -20,6 +33,12 @@ function androidPermissions(kind: RuntimePermission): Permission[] {
     case 'location':
       return [p.ACCESS_FINE_LOCATION, p.ACCESS_COARSE_LOCATION];
   }
+}
+
+/** "disabled" when the system gives no location at all right now (service off). */
+async function statusOf(response: LocationPermissionResponse): Promise<LocationPermissionStatus> {
+  if (response.status === PermissionStatus.GRANTED) return 'granted';
+  return (await hasServicesEnabledAsync()) ? 'denied' : 'disabled';
 }
 
 function hasAddress(location: Coordinates | ReGeocode): location is ReGeocode {
@@ -80,5 +99,20 @@ export const location: LocationPort = {
     }
     // iOS has no storage or phone permission; only the location one is asked for.
     if (permissions.includes('location')) await ExpoGaodeMapModule.requestLocationPermission();
+  },
+  isLocationServiceEnabled: () => hasServicesEnabledAsync(),
+  async checkLocationPermission() {
+    return statusOf(await getForegroundPermissionsAsync());
+  },
+  async isLocationPermissionGranted() {
+    return (await getForegroundPermissionsAsync()).status === PermissionStatus.GRANTED;
+  },
+  async requestLocationPermission() {
+    // Asks for the same fine and coarse permissions the AMap SDK positions with.
+    return statusOf(await requestForegroundPermissionsAsync());
+  },
+  async openAppSettings() {
+    await Linking.openSettings();
+    return true;
   },
 };

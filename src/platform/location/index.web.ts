@@ -5,7 +5,14 @@
  * update interval, like the continuous updates of the phone SDK.
  */
 import { Config } from '../../common/util/Config';
-import type { AccuracyAuthorization, LocationEvent, LocationEventListener, LocationOptions, LocationPort } from './types';
+import type {
+  AccuracyAuthorization,
+  LocationEvent,
+  LocationEventListener,
+  LocationOptions,
+  LocationPermissionStatus,
+  LocationPort,
+} from './types';
 
 let listeners: LocationEventListener[] = [];
 let options: LocationOptions | null = null;
@@ -18,6 +25,16 @@ const addressCache = new Map<string, { city: string; adcode: string }>();
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+/** The browser's own record of the geolocation permission, when it keeps one. */
+async function queryPermission(): Promise<PermissionState | null> {
+  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return null;
+  }
 }
 
 function emit(event: LocationEvent): void {
@@ -111,5 +128,35 @@ export const location: LocationPort = {
         { maximumAge: Infinity, timeout: 10_000 },
       );
     });
+  },
+  // A browser has no location switch of its own; geolocation needs a secure page.
+  async isLocationServiceEnabled() {
+    return geolocation() !== null && (typeof window === 'undefined' || window.isSecureContext !== false);
+  },
+  async checkLocationPermission(): Promise<LocationPermissionStatus> {
+    return (await queryPermission()) === 'granted' ? 'granted' : 'denied';
+  },
+  async isLocationPermissionGranted() {
+    return (await queryPermission()) === 'granted';
+  },
+  async requestLocationPermission(): Promise<LocationPermissionStatus> {
+    // The browser asks the user on the first position request; a decided
+    // permission answers at once.
+    const geo = geolocation();
+    if (geo === null) return 'disabled';
+    const answer = await new Promise<'granted' | 'denied' | 'unknown'>((resolve) => {
+      geo.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'unknown'),
+        { maximumAge: Infinity, timeout: 10_000 },
+      );
+    });
+    if (answer !== 'unknown') return answer;
+    // No fix in time (or no position source): the permission itself may still stand.
+    return (await queryPermission()) === 'granted' ? 'granted' : 'denied';
+  },
+  async openAppSettings() {
+    // A page cannot open the browser's site settings.
+    return false;
   },
 };

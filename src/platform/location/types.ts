@@ -40,6 +40,13 @@ export interface LocationOptions {
 
 export type AccuracyAuthorization = 'full' | 'reduced' | 'unknown';
 
+/**
+ * The app's location permission: granted; disabled (the system will not give
+ * location at all: the service is off or a policy restricts it); or refused
+ * (denied, or not decided yet).
+ */
+export type LocationPermissionStatus = 'granted' | 'disabled' | 'denied';
+
 /** A runtime permission the app asks for at startup. */
 export type RuntimePermission = 'storage' | 'phone' | 'location';
 
@@ -62,4 +69,20 @@ export interface LocationPort {
    * the user has answered (the answer itself is not reported).
    */
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<void>;
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** The location permission as it stands, without asking the user. */
+  checkLocationPermission(): Promise<LocationPermissionStatus>;
+  /** Whether the location permission is granted (nothing is asked). */
+  isLocationPermissionGranted(): Promise<boolean>;
+  /**
+   * Asks the user for the location permission where the platform still may,
+   * and answers the status after the answer.
+   */
+  requestLocationPermission(): Promise<LocationPermissionStatus>;
+  /**
+   * Opens the app's page of the system settings; false where there is no such
+   * page (a browser, whose site settings a page cannot open).
+   */
+  openAppSettings(): Promise<boolean>;
 }
