@@ -100,13 +100,31 @@ export class CacheUtil {
     const removals = DATA_CLEARING_KEYS.filter((key) => !KEPT_KEYS.some((kept) => key.includes(kept))).map((key) =>
       prefs.remove(key),
     );
-    await Promise.all(removals);
+    CacheUtil._throwFirst(await Promise.allSettled(removals));
   }
 
-  /** Removes the phone number, the token and the last coupon time, in that order. */
+  /**
+   * Removes the phone number, the token and the last coupon time, in that order.
+   * A failing removal does not stop the later ones; the first failure is raised
+   * once every key has been tried.
+   */
   static async logoutClearCache(): Promise<void> {
     const prefs = PreferenceData.getInstance();
-    for (const key of LOGOUT_KEYS) await prefs.remove(key);
+    const results: PromiseSettledResult<void>[] = [];
+    for (const key of LOGOUT_KEYS) {
+      results.push(
+        await prefs.remove(key).then(
+          (): PromiseSettledResult<void> => ({ status: 'fulfilled', value: undefined }),
+          (reason: unknown): PromiseSettledResult<void> => ({ status: 'rejected', reason }),
+        ),
+      );
+    }
+    CacheUtil._throwFirst(results);
+  }
+
+  private static _throwFirst(results: readonly PromiseSettledResult<void>[]): void {
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
   private static async _reduce(port: FileSystemPort, entry: FsEntry): Promise<number> {

@@ -30,6 +30,11 @@ export class Constant {
   static readonly CHOOSE_VEHICLE = 'CHOOSE_VEHICLE';
   static readonly CHOOSE_VEHICLE_OBJ = 'CHOOSE_VEHICLE_OBJ';
   static readonly SP_KEY_DRIVEMODE = 'sp_key_drivemode';
+  /**
+   * Marker written before the token is removed and cleared once every copy is gone:
+   * a start that finds it treats the user as signed out, whichever store failed.
+   */
+  static readonly USER_TOKEN_REMOVED = 'user_token_removed';
 
   /** Connect (and send) time-out of the HTTP client, ms. */
   static readonly HTTP_CNNECT_TIMEOUT = 30000;

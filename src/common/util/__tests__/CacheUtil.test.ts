@@ -144,8 +144,10 @@ describe('preference clearing', () => {
     expect(secure.items.size).toBe(0);
     const removals = kv.calls
       .filter((c) => c.startsWith('remove'))
-      .map((c) => c.split(' ')[1].split(',')[0]);
+      .map((c) => c.split(' ')[1].split(',')[0])
+      .filter((key) => key !== Constant.USER_TOKEN_REMOVED);
     expect(removals).toEqual(['phone_number', 'user_token', 'last_coupon_time']);
+    expect(kv.entries.has(Constant.USER_TOKEN_REMOVED)).toBe(false);
   });
 
   it.each([
