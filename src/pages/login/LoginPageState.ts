@@ -4,7 +4,7 @@ import { HttpApi } from '../../common/net/HttpApi';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import type { ILoginView } from './ILoginView';
 import { LoginPresenter } from './LoginPresenter';
-import { checkPhoneNumber, sanitizePhoneInput } from './phoneNumber';
+import { checkPhoneNumber, phoneFieldText } from './phoneNumber';
 
 const PAGE_NAME = '手机号登录页';
 /** A fresh code page sends an SMS when it opens with this many seconds or more. */
@@ -56,7 +56,7 @@ export class LoginPageState extends BasePageState<LoginPresenter> implements ILo
 
   onPhoneChanged(text: string): void {
     this.setState(() => {
-      this.phone = sanitizePhoneInput(text);
+      this.phone = phoneFieldText(this.phone, text);
       this.isNextEnabled = this.phone.length > 0;
     });
   }

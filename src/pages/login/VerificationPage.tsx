@@ -47,6 +47,8 @@ export function VerificationPage({ args, close }: { args: VerificationArgs; clos
           <View style={styles.box}>
             <VerificationBox
               onSubmitted={(code) => state.onCodeCompleted(code)}
+              locked={state.isChecking}
+              focusRequest={state.focusRequest}
               textStyle={{ fontSize: 25, color: textColor, backgroundColor: argbToRgba(YSColor.loginInputBgColor) }}
             />
           </View>

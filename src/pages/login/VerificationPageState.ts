@@ -39,10 +39,16 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
   code = '';
   /** False while a code check runs (the ring spins). */
   isLoadingHidden = true;
+  /**
+   * Grows each time the code box is to take the keyboard focus again: closing the
+   * SMS progress dialog hides the keyboard, and the user goes on typing the code.
+   */
+  focusRequest = 0;
 
   private readonly _onClose: VerificationArgs['onClose'];
   private readonly _deps: VerificationDeps;
   private _timer: unknown = null;
+  private _checking = false;
 
   constructor(args: VerificationArgs, deps: VerificationDeps, services?: PageServices) {
     super(services);
@@ -61,6 +67,11 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
 
   get retryText(): string {
     return retryButtonText(this.countdown);
+  }
+
+  /** True from a completed code until its check has answered: the box takes no edits then. */
+  get isChecking(): boolean {
+    return this._checking;
   }
 
   get isRetryActive(): boolean {
@@ -108,12 +119,21 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     UmengStatistics.eventStatistics('click', { name: '输入验证码页重试按钮' });
   }
 
-  /** Six digits are in the box. */
+  /** Six digits are in the box; ignored while the check of an earlier code still runs. */
   onCodeCompleted(code: string): void {
+    if (this._checking || this.isDisposed) return;
+    this._checking = true;
     this.code = code;
     this.presenter.requestCheckVerifyCode(this.phone, code, this._deps.deviceCode());
     this.setState(() => {
       this.isLoadingHidden = false;
+    });
+  }
+
+  verifyGetSuccess(): void {
+    if (this._checking) return;
+    this.setState(() => {
+      this.focusRequest += 1;
     });
   }
 
@@ -150,6 +170,7 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
 
   verifyCheckFailed(message: string): void {
     this.setState(() => {
+      this._checking = false;
       this.isLoadingHidden = true;
     });
     this.showToast(message);

@@ -9,6 +9,7 @@ export class VerificationPresenter extends BasePagePresenter<IVerificationView> 
     this.asyncRequestNetwork((code, message) => this.view?.verifyGetFailed(code, message), Endpoints.PATH_VERIFICATIONCODE, {
       isShow: true,
       params: { encryptedData: EncryptedUtils.aesEncode(`${phone}&${deviceCode}`) },
+      onSuccess: () => this.view?.verifyGetSuccess(),
     });
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
-import { cellTexts, isComplete, sanitizeCode } from './VerificationBoxLogic';
+import { VERIFICATION_CODE_LENGTH, cellTexts, isComplete, sanitizeCode } from './VerificationBoxLogic';
 import { VerificationBoxItem, VerificationBoxItemType } from './VerificationBoxItem';
 
 export interface VerificationBoxProps {
@@ -9,6 +9,10 @@ export interface VerificationBoxProps {
   onSubmitted: (code: string) => void;
   /** Style of the digits (size, colour). */
   textStyle: TextStyle;
+  /** While true the digits cannot be changed (a check of them runs). */
+  locked?: boolean;
+  /** Each new value gives the hidden field the keyboard focus again. */
+  focusRequest?: number;
 }
 
 const CELL_WIDTH = 45;
@@ -21,20 +25,26 @@ const CURSOR = { color: TRANSPARENT, width: 2, indent: 10, endIndent: 10 };
  * The SMS code as six cells. The digits are typed into one hidden field laid
  * over the cells; it keeps digits only, at most six (a pasted text is cleaned
  * before it is cut, so the first six digits stay), and gives up the focus
- * (closing the keyboard) when the sixth arrives.
+ * (closing the keyboard) when the sixth arrives. A code is submitted once: a
+ * seventh keystroke or a paste of the same six digits submits nothing.
  */
-export function VerificationBox({ onSubmitted, textStyle }: VerificationBoxProps) {
+export function VerificationBox({ onSubmitted, textStyle, locked = false, focusRequest = 0 }: VerificationBoxProps) {
   const [code, setCode] = useState('');
+  // The text as last accepted, read by change events that arrive before a redraw.
+  const current = useRef('');
   const field = useRef<TextInput>(null);
 
   useEffect(() => {
     field.current?.focus();
-  }, []);
+  }, [focusRequest]);
 
   const _onValueChange = (text: string) => {
+    if (locked) return;
     const next = sanitizeCode(text);
+    const previous = current.current;
+    current.current = next;
     setCode(next);
-    if (isComplete(next)) {
+    if (isComplete(next) && next !== previous) {
       field.current?.blur();
       onSubmitted(next);
     }
@@ -45,15 +55,19 @@ export function VerificationBox({ onSubmitted, textStyle }: VerificationBoxProps
       ref={field}
       value={code}
       onChangeText={_onValueChange}
+      editable={!locked}
+      maxLength={VERIFICATION_CODE_LENGTH}
       keyboardType="number-pad"
       inputMode="numeric"
-      autoComplete="sms-otp"
+      autoComplete="one-time-code"
       textContentType="oneTimeCode"
       caretHidden
       contextMenuHidden={false}
       style={styles.field}
-      accessibilityLabel="验证码输入框"
+      // The count is part of the name: the web build has no value text for a text field.
+      accessibilityLabel={`验证码输入框，已输入${code.length}位，共${VERIFICATION_CODE_LENGTH}位`}
       accessibilityHint="输入短信中的6位验证码"
+      accessibilityState={{ disabled: locked }}
     />
   );
 

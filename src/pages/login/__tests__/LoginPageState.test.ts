@@ -63,6 +63,12 @@ describe('LoginPageState', () => {
     expect(r.state.phone).toBe('13812345678');
   });
 
+  it.each(['+86 138-0013-8011', '86 13800138011'])('a pasted %p becomes the 11-digit number', (pasted) => {
+    const r = rig();
+    r.state.onPhoneChanged(pasted);
+    expect(r.state.phone).toBe('13800138011');
+  });
+
   it('refuses an 11-digit number whose second digit is 2, keeping the text', () => {
     const r = rig();
     r.state.onAgreedChanged(true);

@@ -106,6 +106,13 @@ describe('countdown and SMS', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  it('the box takes the keyboard focus again when the SMS has been sent and its progress dialog closed', () => {
+    const r = rig(60);
+    expect(r.state.focusRequest).toBe(0);
+    r.services.requests.succeed(GET, { isSuccess: true });
+    expect(r.state.focusRequest).toBe(1);
+  });
+
   it('reports the page, its visit and the leave; disposal stops the timer', () => {
     const r = rig(60);
     expect(r.stats.callsOf('statsPageStart')).toEqual([['输入验证码页']]);
@@ -153,6 +160,21 @@ describe('code check', () => {
     expect(r.services.pushes).toEqual([]);
     r.state.onCodeCompleted('123457');
     expect(r.services.requests.to(CHECK)).toHaveLength(2);
+  });
+
+  it('one check at a time: a completion while a check runs sends nothing; after its failure a new one goes', () => {
+    const r = rig(60);
+    r.state.onCodeCompleted('123456');
+    expect(r.state.isChecking).toBe(true);
+    r.state.onCodeCompleted('654321');
+    expect(r.services.requests.to(CHECK)).toHaveLength(1);
+    r.services.requests.fail(CHECK, 10024, '验证码错误');
+    expect(r.state.isChecking).toBe(false);
+    r.state.onCodeCompleted('654321');
+    expect(r.services.requests.to(CHECK).map((q) => q.params)).toEqual([
+      { phone: PHONE, code: '123456', deviceCode: DEVICE },
+      { phone: PHONE, code: '654321', deviceCode: DEVICE },
+    ]);
   });
 
   it('stores the user with the defaults, the id as text, and opens the home page in place of everything', async () => {

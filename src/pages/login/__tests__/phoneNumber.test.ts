@@ -1,4 +1,4 @@
-import { checkPhoneNumber, sanitizePhoneInput } from '../phoneNumber';
+import { checkPhoneNumber, phoneFieldText, sanitizePhoneInput } from '../phoneNumber';
 import { retryButtonText } from '../retryButtonText';
 
 describe('checkPhoneNumber', () => {
@@ -25,6 +25,30 @@ describe('sanitizePhoneInput', () => {
     ['abc', ''],
   ])('%p keeps %p', (typed, kept) => {
     expect(sanitizePhoneInput(typed)).toBe(kept);
+  });
+});
+
+describe('phoneFieldText', () => {
+  it.each([
+    // Pasted (or filled in) at once: a written number with its country code.
+    ['', '+86 138-0013-8011', '13800138011'],
+    ['', '86 13800138011', '13800138011'],
+    ['', '8613800138011', '13800138011'],
+    ['', '+86 13800138011', '13800138011'],
+    ['', '138 0013 8011', '13800138011'],
+    ['', '13800138011', '13800138011'],
+    ['', '+8613800138011 ', '13800138011'],
+    ['', '(010) 86', '01086'],
+    ['138', '138 0013-8011', '13800138011'],
+    // Typed one character at a time: digits only, no prefix rule.
+    ['', '8', '8'],
+    ['8', '86', '86'],
+    ['1380013801', '13800138011', '13800138011'],
+    ['13800138011', '138001380119', '13800138011'],
+    ['1380013801', '1380013801a', '1380013801'],
+    ['13800138011', '1380013801', '1380013801'],
+  ])('%p then %p keeps %p', (previous, text, kept) => {
+    expect(phoneFieldText(previous, text)).toBe(kept);
   });
 });
 

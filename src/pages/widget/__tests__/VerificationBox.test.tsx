@@ -2,11 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { VerificationBox } from '../VerificationBox';
 
+const FIELD = /^验证码输入框/;
+
 function renderBox() {
   const onSubmitted = jest.fn();
   const blur = jest.spyOn(TextInput.prototype, 'blur');
   render(<VerificationBox onSubmitted={onSubmitted} textStyle={{ fontSize: 25 }} />);
-  const field = screen.getByLabelText('验证码输入框');
+  const field = screen.getByLabelText(FIELD);
   const cells = () => [0, 1, 2, 3, 4, 5].map((i) => screen.queryAllByText(/^[0-9]$/, { includeHiddenElements: true })[i]?.props.children ?? '');
   return { onSubmitted, blur, field, cells };
 }
@@ -37,7 +39,7 @@ describe('VerificationBox', () => {
   ])('a paste of %s keeps the first six digits', (_name, pasted, kept) => {
     const { onSubmitted, field } = renderBox();
     fireEvent.changeText(field, pasted);
-    expect(screen.getByLabelText('验证码输入框').props.value).toBe(kept);
+    expect(screen.getByLabelText(FIELD).props.value).toBe(kept);
     expect(onSubmitted).toHaveBeenCalledWith(kept);
   });
 
@@ -48,5 +50,63 @@ describe('VerificationBox', () => {
     expect(cells()).toEqual(['1', '2', '3', '4', '5', '']);
     fireEvent.changeText(field, '123457');
     expect(onSubmitted.mock.calls).toEqual([['123456'], ['123457']]);
+  });
+
+  // One check per completed code: a new one only after the digits changed and six are there again.
+  it.each([
+    ['a seventh keystroke', ['123456', '1234567'], ['123456']],
+    ['a paste of the same code over the complete one', ['123456', '123456'], ['123456']],
+    ['a paste of longer text starting with the same code', ['123456', '12345678'], ['123456']],
+    ['a paste of another code over the complete one', ['123456', '654321'], ['123456', '654321']],
+    ['deleting a digit and typing another one', ['123456', '12345', '123450'], ['123456', '123450']],
+  ])('%s', (_name, texts, submitted) => {
+    const { onSubmitted, field } = renderBox();
+    for (const text of texts) fireEvent.changeText(field, text);
+    expect(onSubmitted.mock.calls.map(([code]) => code)).toEqual(submitted);
+  });
+
+  it('caps the hidden field at six characters', () => {
+    renderBox();
+    expect(screen.getByLabelText(FIELD).props.maxLength).toBe(6);
+  });
+
+  it('takes no edits while locked (a check runs) and says so', () => {
+    const onSubmitted = jest.fn();
+    const { rerender } = render(<VerificationBox onSubmitted={onSubmitted} textStyle={{}} />);
+    fireEvent.changeText(screen.getByLabelText(FIELD), '123456');
+    rerender(<VerificationBox onSubmitted={onSubmitted} textStyle={{}} locked />);
+    const field = screen.getByLabelText(FIELD);
+    expect(field.props.editable).toBe(false);
+    expect(field.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.changeText(field, '654321');
+    expect(onSubmitted.mock.calls).toEqual([['123456']]);
+    expect(screen.getByLabelText(FIELD).props.value).toBe('123456');
+  });
+
+  it.each([
+    ['', '验证码输入框，已输入0位，共6位'],
+    ['12', '验证码输入框，已输入2位，共6位'],
+    ['123456', '验证码输入框，已输入6位，共6位'],
+  ])('after %p the field announces %s', (text, label) => {
+    const { field } = renderBox();
+    if (text) fireEvent.changeText(field, text);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('uses the one-time-code autofill token', () => {
+    renderBox();
+    expect(screen.getByLabelText(FIELD).props.autoComplete).toBe('one-time-code');
+  });
+
+  it('takes the focus on opening and again at each new focus request', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const { rerender } = render(<VerificationBox onSubmitted={jest.fn()} textStyle={{}} focusRequest={0} />);
+    const opened = focus.mock.calls.length;
+    expect(opened).toBeGreaterThan(0);
+    rerender(<VerificationBox onSubmitted={jest.fn()} textStyle={{}} focusRequest={0} />);
+    expect(focus.mock.calls.length).toBe(opened);
+    rerender(<VerificationBox onSubmitted={jest.fn()} textStyle={{}} focusRequest={1} />);
+    expect(focus.mock.calls.length).toBe(opened + 1);
   });
 });
