@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
+import { isReleaseBuild } from './plugins/nativeProfile';
+import withToviraNative from './plugins/withToviraNative';
 import { loadSettings } from './settings/loadSettings';
 
 // Settings are resolved at build time (defaults + environment overrides) and
 // embedded in the bundle through `extra.settings`; the app validates them again
 // when it starts.
 const settings = loadSettings(process.env);
+const release = isReleaseBuild(process.env);
 
 const config: ExpoConfig = {
   name: '售卖',
@@ -30,8 +33,21 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
     lang: 'zh-CN',
   },
-  plugins: [],
+  plugins: [
+    // Map and positioning: the key pair from settings; the privacy calls are made by the app before the map starts.
+    [
+      'expo-gaode-map',
+      {
+        androidKey: settings.AMAP_ANDROID_KEY,
+        iosKey: settings.AMAP_IOS_KEY,
+        enableLocation: true,
+        locationDescription: '用于查找您附近的售卖车辆并显示与车辆的距离',
+      },
+    ],
+    ['expo-camera', { cameraPermission: '用于扫描售卖车辆上的二维码', recordAudioAndroid: false }],
+  ],
   extra: { settings },
 };
 
-export default config;
+// The app's own native entries (permissions, queried apps, keys, WeChat, backups, transport rules).
+export default withToviraNative(config, { settings, release });
