@@ -12,6 +12,8 @@ import { resolveOptions, type DevServerOptions } from './config/DevServerOptions
 import { handleH5 } from './h5/h5Routes';
 import { applyCors, isPreflight } from './http/cors';
 import { sendJson, sendText } from './http/envelope';
+import { refuse } from './http/refuse';
+import { parseRequestTarget } from './http/requestTarget';
 import { logRequests } from './http/requestLog';
 import { LiveStream } from './media/LiveStream';
 import { ReplayGuard } from './security/ReplayGuard';
@@ -90,25 +92,37 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   };
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://dev-server.invalid');
-    if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
-    applyCors(req, res);
-    // The web build keeps its chat history in SQLite on OPFS, which needs a
-    // cross-origin isolated page (SharedArrayBuffer); the operator pages it
-    // embeds are served from here too and must carry the same policy.
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-    if (isPreflight(req)) {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    route(req, res, url).catch((error: unknown) => {
+    // Whatever a request looks like, it ends in an answer: a target the
+    // router cannot read is a 400, a handler that throws is a 500, and the
+    // process keeps serving everyone else.
+    const failed = (error: unknown): void => {
       log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      if (!res.headersSent) refuse(req, res, 500);
       else res.destroy();
-    });
+    };
+    try {
+      const url = parseRequestTarget(req.url);
+      if (url === null) {
+        logRequests(req, res, '(bad request target)', log);
+        return refuse(req, res, 400);
+      }
+      if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
+      applyCors(req, res);
+      // The web build keeps its chat history in SQLite on OPFS, which needs a
+      // cross-origin isolated page (SharedArrayBuffer); the operator pages it
+      // embeds are served from here too and must carry the same policy.
+      res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+      res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      if (isPreflight(req)) {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      route(req, res, url).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   });
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {

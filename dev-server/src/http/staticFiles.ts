@@ -64,5 +64,9 @@ export function sendFile(res: ServerResponse, file: string, head = false, cacheS
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // A file that vanishes or cannot be read after the headers went out ends
+  // this response only; an unhandled stream error would end the process.
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
 }
