@@ -93,4 +93,51 @@ function loadSettings(env) {
   return validateSettings(merged);
 }
 
-module.exports = { loadSettings, validateSettings, SettingsError };
+/**
+ * The value that stands for "wherever the page came from": a setting of
+ * "same-origin" or "same-origin/path" is read against the page's origin, so
+ * that the development web build works on whatever port the local back end
+ * serves it. Builds that are not a page served by it (the phone apps, Expo's
+ * development server) read it against DEV_SERVER_ORIGIN.
+ */
+const SAME_ORIGIN = 'same-origin';
+
+function isSameOrigin(value) {
+  return typeof value === 'string' && (value === SAME_ORIGIN || value.startsWith(`${SAME_ORIGIN}/`));
+}
+
+/** Replaces every "same-origin" value by `origin` (or DEV_SERVER_ORIGIN when the page has none). */
+function resolveSameOrigin(settings, pageOrigin) {
+  const origin = (pageOrigin ?? settings.DEV_SERVER_ORIGIN ?? '').replace(/\/$/, '');
+  const resolve = (name, value) => {
+    if (!isSameOrigin(value)) return value;
+    if (origin === '') throw new SettingsError(`${name} is "same-origin" but this build has no page origin: set TOVIRA_${name} or TOVIRA_DEV_SERVER_ORIGIN`);
+    return origin + value.slice(SAME_ORIGIN.length);
+  };
+  const resolved = {};
+  for (const [name, value] of Object.entries(settings)) {
+    resolved[name] = Array.isArray(value) ? value.map((item) => resolve(name, item)) : resolve(name, value);
+  }
+  return resolved;
+}
+
+/**
+ * What the embedded settings of a build depend on, for the bundler's cache
+ * key: the settings as loaded (or, when they do not load, the raw variables,
+ * so that the build's own check still reports the problem).
+ */
+function settingsCacheKey(env) {
+  const variables = Object.keys(env)
+    .filter((name) => name.startsWith('TOVIRA_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  let loaded;
+  try {
+    loaded = loadSettings(env);
+  } catch {
+    loaded = null;
+  }
+  return JSON.stringify({ loaded, variables });
+}
+
+module.exports = { loadSettings, validateSettings, resolveSameOrigin, settingsCacheKey, SAME_ORIGIN, SettingsError };

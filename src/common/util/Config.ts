@@ -3,22 +3,26 @@
  * default portrait, App Store address), validated once. Logic reads settings
  * only through here, never from literals.
  */
-import { validateSettings, type Settings } from '../../../settings/loadSettings';
+import { resolveSameOrigin, validateSettings, type Settings } from '../../../settings/loadSettings';
 import defaults from '../../../settings/default.json';
 import type { SettingsSource } from '../../platform/settings/types';
 
 let current: Settings | null = null;
 
 export const Config = {
-  /** Validates and installs the settings of the build; falls back to the development defaults when it embeds none. */
+  /**
+   * Validates and installs the settings of the build (the development
+   * defaults when it embeds none), with "same-origin" values read against
+   * the page's origin.
+   */
   init(source: SettingsSource): Settings {
     const embedded = source.embedded();
-    current = validateSettings(embedded ?? defaults);
+    current = resolveSameOrigin(validateSettings(embedded ?? defaults), source.pageOrigin());
     return current;
   },
   /** The installed settings (the validated development defaults until `init` runs). */
   get(): Settings {
-    if (current === null) current = validateSettings(defaults);
+    if (current === null) current = resolveSameOrigin(validateSettings(defaults), null);
     return current;
   },
   /** Tests only: replace some settings. */

@@ -3,4 +3,6 @@ import type { SettingsSource } from './types';
 
 export const settingsSource: SettingsSource = {
   embedded: () => (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings,
+  // A phone app has no page origin.
+  pageOrigin: () => null,
 };

@@ -1,5 +1,7 @@
-import { loadSettings, validateSettings } from '../../../../settings/loadSettings';
+import { loadSettings, resolveSameOrigin, validateSettings } from '../../../../settings/loadSettings';
 import defaults from '../../../../settings/default.json';
+import { fakeSettingsSource } from '../../../platform/settings/fake';
+import { Config } from '../Config';
 
 describe('settings', () => {
   it('accepts the development defaults', () => {
@@ -38,5 +40,43 @@ describe('settings', () => {
   it('names unknown and missing settings', () => {
     const { BASE_URL: _dropped, ...rest } = defaults;
     expect(() => validateSettings({ ...rest, EXTRA: 1 })).toThrow(/BASE_URL is missing.*EXTRA is not a known setting/);
+  });
+});
+
+describe('same-origin settings', () => {
+  afterEach(() => Config.resetForTests());
+
+  it('reads the service origins and vehicle-code hosts against the page that served the build', () => {
+    const settings = Config.init(fakeSettingsSource({}, 'http://localhost:18311'));
+    expect(settings).toEqual(
+      expect.objectContaining({
+        BASE_URL: 'http://localhost:18311',
+        BASE_ORVO: 'http://localhost:18311/orvo',
+        H5_URL: 'http://localhost:18311/h5',
+        VEHICLE_CODE_HOSTS: ['http://localhost:18311/vc1', 'http://localhost:18311/vc2', 'http://localhost:18311/vc3'],
+        DEFAULT_PORTRAIT: 'http://localhost:18311/static/portrait_default.png',
+        PUSH_EVENTS_URL: 'http://localhost:18311/dev/push-events',
+      }),
+    );
+    expect(JSON.stringify(settings)).not.toContain('same-origin');
+  });
+
+  it('lets an explicit value win over the page origin', () => {
+    const env = { TOVIRA_BASE_URL: 'http://localhost:8802', TOVIRA_VEHICLE_CODE_HOSTS: 'https://a.x/vc1,https://a.x/vc2,https://a.x/vc3' };
+    const settings = Config.init(fakeSettingsSource(loadSettings(env), 'http://localhost:18311'));
+    expect(settings.BASE_URL).toBe('http://localhost:8802');
+    expect(settings.VEHICLE_CODE_HOSTS).toEqual(['https://a.x/vc1', 'https://a.x/vc2', 'https://a.x/vc3']);
+    expect(settings.BASE_ORVO).toBe('http://localhost:18311/orvo');
+  });
+
+  it('uses DEV_SERVER_ORIGIN where there is no page (phone builds, the development server)', () => {
+    expect(Config.init(fakeSettingsSource({ DEV_SERVER_ORIGIN: 'http://10.0.2.2:9000' })).H5_URL).toBe('http://10.0.2.2:9000/h5');
+    Config.resetForTests();
+    expect(Config.get().BASE_URL).toBe(defaults.DEV_SERVER_ORIGIN);
+  });
+
+  it('refuses a same-origin value when neither a page origin nor DEV_SERVER_ORIGIN is known', () => {
+    const { DEV_SERVER_ORIGIN: _none, ...settings } = loadSettings({});
+    expect(() => resolveSameOrigin(settings, null)).toThrow(/BASE_URL is "same-origin"/);
   });
 });
