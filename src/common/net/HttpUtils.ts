@@ -5,6 +5,7 @@ import { RecordDecodeError } from '../models/JsonFields';
 import { encodeJson } from '../json/encodeJson';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { AppTools } from '../util/AppTools';
+import { Config } from '../util/Config';
 import { Constant } from '../util/Constant';
 import { Log } from '../util/Log';
 import { AdapterInterceptor } from './AdapterInterceptor';
@@ -40,6 +41,18 @@ export interface HttpUtilsDeps {
   accessToken(): string;
   /** Decode on the calling thread (the developer configuration). */
   decodeInPlace(): boolean;
+  /** Largest answer body read, in bytes (UTF-8); a longer one is dropped as undecodable. */
+  maxBodyBytes?(): number;
+  /** Time one request may take from start to the end of its answer, whatever arrives meanwhile, ms. */
+  requestDeadlineMs?(): number;
+}
+
+/** An answer body longer than the client reads; it ends as an undecodable answer. */
+class AnswerTooLarge extends Error {
+  constructor(limit: number) {
+    super(`answer body over ${limit} bytes`);
+    this.name = 'AnswerTooLarge';
+  }
 }
 
 export interface RequestCallbacks<T> {
@@ -132,6 +145,10 @@ export class HttpUtils {
     try {
       text = await this._send(options, url, token);
     } catch (error) {
+      if (error instanceof AnswerTooLarge) {
+        Log.d('接口返回过大： ' + url + ' ' + error.message);
+        return BaseEntity.undecodable<T>();
+      }
       let passed: unknown = error;
       for (const interceptor of this.interceptors) {
         if (interceptor.onError) passed = interceptor.onError(passed);
@@ -168,8 +185,14 @@ export class HttpUtils {
 
   /**
    * One request on the wire, with its time-outs (30 s until it is sent, then
-   * 15 s for every wait for data), its cancellation and, where the platform
-   * leaves them to us, redirects (at most 5) and cookies. Yields the body text.
+   * 15 s for every wait for data, and an overall deadline), its body limit, its
+   * cancellation and, where the platform leaves them to us, redirects (at most 5)
+   * and cookies. Yields the body text.
+   *
+   * Redirects never carry the body or the token to another origin: https never
+   * goes on to http; a 307 or 308 (which would re-send the body) to another
+   * origin is not followed; a 301, 302 or 303 there goes on as a GET without
+   * body and without Authorization.
    */
   private async _send(options: RequestOptions, url: string, token: CancelToken): Promise<string> {
     if (token.isCancelled) {
@@ -196,6 +219,12 @@ export class HttpUtils {
       timer = scheduler.setTimeout(() => stop(new HttpClientError(kind, 'unknown', `no progress for ${ms} ms`)), ms);
     };
     const race = <R>(promise: Promise<R>): Promise<R> => Promise.race([promise, stoppedPromise]);
+    const maxBody = this.deps.maxBodyBytes?.() ?? Config.get().HTTP_MAX_BODY_BYTES;
+    const deadlineMs = this.deps.requestDeadlineMs?.() ?? Config.get().HTTP_REQUEST_DEADLINE_MS;
+    const deadline = scheduler.setTimeout(
+      () => stop(new HttpClientError('receiveTimeout', 'unknown', `no answer within ${deadlineMs} ms`)),
+      deadlineMs,
+    );
     const stopListening = token.onCancel(() => {
       Log.d('取消请求接口： ' + url);
       stop(new HttpClientError('cancel', 'unknown', 'cancelled'));
@@ -235,11 +264,23 @@ export class HttpUtils {
           response.discard();
           if (redirects >= MAX_REDIRECTS) throw new HttpClientError('other', 'protocol', 'too many redirects');
           const next = new URL(location, hopUrl);
+          const here = new URL(hopUrl);
           if (next.protocol !== 'http:' && next.protocol !== 'https:') {
             throw new HttpClientError('other', 'protocol', 'redirect to an unsupported scheme');
           }
-          // The token is for our own services: it does not follow a redirect to another origin.
-          if (next.origin !== new URL(hopUrl).origin) delete headers.Authorization;
+          if (here.protocol === 'https:' && next.protocol === 'http:') {
+            throw new HttpClientError('other', 'protocol', 'redirect from https to http');
+          }
+          if (next.origin !== here.origin) {
+            // 307 and 308 would send the body (which may hold the token) to the other origin.
+            if (response.status === 307 || response.status === 308) {
+              throw new HttpClientError('other', 'protocol', 'body-keeping redirect to another origin');
+            }
+            // The token is for our own services: it does not follow a redirect to another origin.
+            delete headers.Authorization;
+            method = 'GET';
+            body = undefined;
+          }
           if (response.status === 303 || (method === 'POST' && (response.status === 301 || response.status === 302))) {
             method = 'GET';
             body = undefined;
@@ -247,23 +288,35 @@ export class HttpUtils {
           hopUrl = next.href;
           continue;
         }
+        const declared = Number(response.header('content-length') ?? NaN);
+        if (declared > maxBody) {
+          response.discard();
+          throw new AnswerTooLarge(maxBody);
+        }
         let text = '';
+        let bytes = 0;
         for (;;) {
           const piece = await race(response.read());
           if (piece === null) return text;
+          bytes += utf8Length(piece);
+          if (bytes > maxBody) {
+            response.discard();
+            throw new AnswerTooLarge(maxBody);
+          }
           text += piece;
           arm('receiveTimeout', Constant.HTTP_RECEIVE_TIMEOUT);
         }
       }
     } catch (error) {
       if (stopped !== null) throw stopped;
-      if (error instanceof HttpClientError) throw error;
+      if (error instanceof HttpClientError || error instanceof AnswerTooLarge) throw error;
       if (error instanceof TransportFailure) {
         throw new HttpClientError('other', error.kind === 'other' ? 'unknown' : error.kind, error.message);
       }
       throw error;
     } finally {
       if (timer !== null) scheduler.clearTimeout(timer);
+      scheduler.clearTimeout(deadline);
       stopListening();
       if (stopped === null) controller.abort();
     }
@@ -279,6 +332,21 @@ export function decodeFailureText(error: unknown): string {
   if (error instanceof RecordDecodeError) return error.message;
   if (error instanceof Error) return error.name;
   return typeof error;
+}
+
+/** Bytes of `text` in UTF-8 (a lone surrogate counts as the three bytes of its replacement). */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 function isRedirect(status: number): boolean {

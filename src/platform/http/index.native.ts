@@ -1,7 +1,9 @@
 /**
  * Phones: `expo/fetch` (streams the body) with credentials left out and
  * redirects handed back to the client, which follows at most five of them and
- * keeps the cookies in its own in-memory jar.
+ * keeps the cookies in its own in-memory jar. Its headers class has no
+ * `getSetCookie()` and joins repeated Set-Cookie headers into one value, which
+ * `fromFetchResponse` splits into single cookies again.
  *
  * Answer bodies are decoded right here: React Native already runs all
  * JavaScript on its own thread, off the platform's user-interface thread, so

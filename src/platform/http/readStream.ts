@@ -1,3 +1,4 @@
+import { splitSetCookie } from './splitSetCookie';
 import { TransportFailure, type TransportFailureKind, type TransportResponse } from './types';
 
 /** Minimal view of a fetch response, shared by the browser and the native fetch. */
@@ -23,7 +24,11 @@ export function fromFetchResponse(response: FetchLikeResponse, failureKind: (err
   return {
     status: response.status,
     header: (name) => response.headers.get(name),
-    setCookies: () => (typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : []),
+    // Standard headers list each Set-Cookie apart; React Native's joins them into one value.
+    setCookies: () =>
+      typeof response.headers.getSetCookie === 'function'
+        ? response.headers.getSetCookie().flatMap((value) => splitSetCookie(value))
+        : splitSetCookie(response.headers.get('set-cookie')),
     async read() {
       if (finished) return null;
       try {

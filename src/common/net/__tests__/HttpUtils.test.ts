@@ -221,6 +221,121 @@ describe('the request on the wire', () => {
   });
 });
 
+describe('redirects to another origin', () => {
+  let other: FaultServer;
+  beforeAll(async () => {
+    other = new FaultServer();
+    await other.start();
+  });
+  afterAll(() => other.stop());
+  beforeEach(() => {
+    other.seen.length = 0;
+    other.route('/final', json(200, '{"code":"10000","data":{"id":9}}'));
+    accessToken = 'tok-secret';
+  });
+
+  it.each([307, 308])('a %i to another origin is not followed: protocol failure, nothing reaches it', async (status) => {
+    server.route('/moved', redirect(other.origin + '/final', status));
+    const o = await exactlyOne(call('/moved', { params: { token: 'tok-secret' } }));
+    expect(o).toEqual({ kind: 'error', code: 9996, message: '服务器异常！' });
+    expect(other.seen).toHaveLength(0);
+  });
+
+  it.each([301, 302, 303])('a %i to another origin goes on as a GET without body and without the token', async (status) => {
+    server.route('/moved', redirect(other.origin + '/final', status));
+    const o = await exactlyOne(call('/moved', { params: { token: 'tok-secret' } }));
+    expect((o as { data: MenuResult }).data.id).toBe(9);
+    expect(other.seen).toHaveLength(1);
+    expect(other.seen[0]).toMatchObject({ method: 'GET', url: '/final', body: '' });
+    expect(other.seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([301, 302, 303, 307, 308])('a %i from https to http is never followed', async (status) => {
+    // The https hop is answered here; any later hop would reach the loopback server.
+    const transport: HttpUtilsDeps['transport'] = {
+      platformHandlesRedirectsAndCookies: false,
+      send: (request) =>
+        request.url.startsWith('https:')
+          ? Promise.resolve({
+              status,
+              header: (name: string) => (name === 'location' ? origin + '/final' : null),
+              setCookies: () => [],
+              read: () => Promise.resolve(null),
+              discard: () => {},
+            })
+          : nodeHttpTransport.send(request),
+    };
+    server.route('/final', json(200, '{"code":"10000","data":{"id":9}}'));
+    const o = await exactlyOne(call('https://app.example.com/moved', { http: client({ transport }), params: { a: 1 } }));
+    expect(o).toEqual({ kind: 'error', code: 9996, message: '服务器异常！' });
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('answer limits', () => {
+  it.each<[string, Route]>([
+    ['declared too long', json(200, '{"code":"10000","data":{"title":"' + 'x'.repeat(4000) + '"}}')],
+    ['too long without a declared length', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":"10000","data":{"title":"');
+      let sent = 0;
+      const more = () => {
+        // Bounded: stops by itself after 200 pieces, or once the client has gone.
+        if (sent++ > 200 || res.destroyed) return void res.end();
+        res.write('x'.repeat(512), () => setTimeout(more, 1));
+      };
+      more();
+    }],
+    ['too long in multi-byte characters, without a declared length', (_req, res) => {
+      // 1,200 characters, 3,600 bytes.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"code":"10000","data":{"title":"' + '陶'.repeat(1200) + '"}}');
+    }],
+  ])('an answer body over the limit (%s) is the answer-format code, and the connection is closed', async (_case, route) => {
+    let closed = false;
+    server.route('/big', (req, res, body) => {
+      res.on('close', () => (closed = true));
+      route(req, res, body);
+    });
+    const o = await exactlyOne(call('/big', { http: client({ maxBodyBytes: () => 2048 }) }));
+    expect(o).toEqual({ kind: 'error', code: 9994, message: '网络异常,请稍后再试' });
+    for (let i = 0; i < 50 && !closed; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(closed).toBe(true);
+    expect(decoder.decoded).toHaveLength(0);
+  });
+
+  it('a body just at the limit is read', async () => {
+    const body = '{"code":"10000","data":{"id":3,"title":"' + 'x'.repeat(100) + '"}}';
+    server.route('/fits', json(200, body));
+    const o = await exactlyOne(call('/fits', { http: client({ maxBodyBytes: () => Buffer.byteLength(body) }) }));
+    expect((o as { data: MenuResult }).data.id).toBe(3);
+  });
+
+  it('a trickle that never ends meets the overall deadline: time-out, one callback', async () => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    server.route('/trickle', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{');
+      let left = 500;
+      timer = setInterval(() => {
+        if (--left <= 0 || res.destroyed) return void (clearInterval(timer!), res.end());
+        res.write(' ');
+      }, 5);
+    });
+    const pending = call('/trickle', { http: client({ requestDeadlineMs: () => 60_000 }) });
+    await server.waitForRequests(1);
+    // A byte arrives within every receive time-out: 14 s of the client's clock pass between pieces.
+    for (let i = 0; i < 4; i++) {
+      scheduler.advance(14_000);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(pending.calls).toHaveLength(0);
+    scheduler.advance(4_001);
+    expect(await exactlyOne(pending)).toEqual({ kind: 'error', code: 9997, message: '连接超时！' });
+    clearInterval(timer!);
+  });
+});
+
 describe('failures', () => {
   it('refused port: socket failure', async () => {
     const port = await freePort();
