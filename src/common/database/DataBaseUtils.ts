@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
+import { Log } from '../util/Log';
 import { ChatSchema } from './ChatSchema';
 import { Note } from './Note';
 import { NoteFields, tableNotes } from './NoteFields';
@@ -98,7 +99,16 @@ export class DataBaseUtils {
   async readBySQL(time: string, phoneNumber: number): Promise<Note[]> {
     const db = await this.database;
     const rows = await db.all(READ_PAGE, [String(phoneNumber), time]);
-    return rows.map((row) => Note.fromJson(row));
+    // One damaged row must not hide the rest of the history: it is skipped, and only its id is logged.
+    const notes: Note[] = [];
+    for (const row of rows) {
+      try {
+        notes.push(Note.fromJson(row));
+      } catch {
+        Log.d(`聊天记录无法读取，已跳过： _id ${String(row[NoteFields.id])}`);
+      }
+    }
+    return notes;
   }
 
   /** Marks every row written at the note's time as replied; answers the number changed. */

@@ -59,15 +59,20 @@ export class Note {
     return row;
   }
 
+  /** Builds a note from a row; throws when the row cannot be one (unreadable time, type or body). */
   static fromJson(row: Record<string, unknown>): Note {
     const id = row[NoteFields.id];
+    const msgType = Number(row[NoteFields.msgType]);
+    if (!Number.isInteger(msgType)) throw new Error('message type is not an integer');
+    const content = row[NoteFields.msgContent];
+    if (typeof content !== 'string' && typeof content !== 'number') throw new Error('message body missing');
     return new Note({
       id: typeof id === 'number' ? id : null,
       owner: storedTrue(row[NoteFields.owner], false),
       phoneNumber: Number(row[NoteFields.phoneNumber]),
       timeNode: storedTrue(row[NoteFields.timeNode], true),
-      msgContent: String(row[NoteFields.msgContent]),
-      msgType: Number(row[NoteFields.msgType]),
+      msgContent: String(content),
+      msgType,
       time: LocalDateTime.parse(String(row[NoteFields.time])),
       // NULL in rows from before the column existed: not replied.
       replied: storedTrue(row[NoteFields.replied], false),

@@ -5,6 +5,7 @@ import { openRawDatabase, type RawDatabase } from '../../../platform/sql/node';
 import { ChatSchema } from '../ChatSchema';
 import { DataBaseUtils } from '../DataBaseUtils';
 import { LocalDateTime } from '../LocalDateTime';
+import { Log } from '../../util/Log';
 import { Note } from '../Note';
 import { allRows, databaseIn, insertRows, scratchDir } from './chatTestDb';
 
@@ -332,5 +333,33 @@ describe('same results as the original statements', () => {
       );
       expect(plan('DELETE FROM tovira_chats WHERE replied IS NULL')).toMatch(/USING (COVERING )?INDEX tovira_chats_unmarked/);
     });
+  });
+});
+
+describe('damaged rows', () => {
+  it.each<[string, Partial<HistoryRow>]>([
+    ['a time that is no date-time', { time: '2026-05-01T25:61:00.000' }],
+    ['a time with a zone', { time: '2026-05-01T10:00:02.000Z' }],
+    ['a message type that is text', { msg_type: 'card' as unknown as number }],
+  ])('%s is skipped and its id logged; the other rows come back in order', async (_case, damage) => {
+    await store.database;
+    const log = Log.captureForTests();
+    try {
+      const db = openRawDatabase(scratch.file);
+      try {
+        insertRows(db, [
+          row('2026-05-01T10:00:01.000', { msg_content: 'first' }),
+          row('2026-05-01T10:00:02.000', { msg_content: 'secret words', ...damage }),
+          row('2026-05-01T10:00:03.000', { msg_content: 'third' }),
+        ]);
+      } finally {
+        db.close();
+      }
+      const notes = await store.readBySQL('2026-06-01T00:00:00.000', PHONE);
+      expect(notes.map((n) => n.msgContent)).toEqual(['first', 'third']);
+      expect(log.lines).toEqual(['聊天记录无法读取，已跳过： _id 2']);
+    } finally {
+      log.restore();
+    }
   });
 });
