@@ -1,0 +1,65 @@
+/** The map markers of the vehicles of one answer. */
+import type { VehicleList } from '../../common/models/NearbyVeResult';
+import type { MapIcon, MapLatLng, MapMarker } from '../../platform/map/types';
+import { distanceChipText } from './distanceChip';
+import { isSameVehicle, vehicleDisplayName } from './vehicleSelection';
+
+export const VEHICLE_ICON = 'images/vehicle_location_nor.png';
+export const SELECTED_ICON_LIGHT = 'images/vehicle_location_sel.png';
+export const SELECTED_ICON_DARK = 'images/vehicle_location_dark_sel.png';
+export const CURRENT_POSITION_ICON = 'images/icon_current_lation.png';
+
+/** Latitude clamped to ±90, longitude wrapped into -180…180, as every map coordinate of the page. */
+export function mapCoordinate(latitude: number, longitude: number): MapLatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  let lng = longitude;
+  if (lng < -180 || lng > 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+/** What a screen reader says for a vehicle's marker: its name and how far it is. */
+export function markerLabel(vehicle: VehicleList): string {
+  const distance = distanceChipText(vehicle);
+  return distance ? `${vehicleDisplayName(vehicle)}，${distance}` : vehicleDisplayName(vehicle);
+}
+
+/**
+ * One marker per vehicle, in list order, the selected one highlighted and on
+ * top. Each vehicle's `markerId` is set to its marker's id; ids follow the
+ * vehicle (its vin and how many vehicles before it share that vin), so a
+ * refresh keeps the markers of vehicles that are still there.
+ */
+export function buildVehicleMarkers(
+  vehicles: readonly VehicleList[] | null | undefined,
+  selected: VehicleList | null,
+  isDark: boolean,
+  iconOf: (name: string) => MapIcon,
+): MapMarker[] {
+  if (!vehicles || vehicles.length === 0) return [];
+  const normal = iconOf(VEHICLE_ICON);
+  const highlighted = iconOf(isDark ? SELECTED_ICON_DARK : SELECTED_ICON_LIGHT);
+  const seen = new Map<string, number>();
+  const markers: MapMarker[] = [];
+  vehicles.forEach((vehicle, index) => {
+    const vin = vehicle.vin ?? '';
+    let id: string;
+    if (vin === '') {
+      id = `#${index}`;
+    } else {
+      const count = seen.get(vin) ?? 0;
+      seen.set(vin, count + 1);
+      id = count === 0 ? vin : `${vin}#${count}`;
+    }
+    const isSelected = isSameVehicle(vehicle, selected);
+    vehicle.markerId = id;
+    markers.push({
+      id,
+      position: mapCoordinate(vehicle.lat ?? 0, vehicle.lng ?? 0),
+      icon: isSelected ? highlighted : normal,
+      zIndex: isSelected ? 1 : 0,
+      label: markerLabel(vehicle),
+      selected: isSelected,
+    });
+  });
+  return markers;
+}
