@@ -68,8 +68,9 @@ export class DeviceUtils {
     } else {
       identifier = nameUuid(platformId);
     }
-    this._uuid = identifier;
+    // Cached only once stored: after a failed write the next call tries again.
     await this.saveUuid(identifier);
+    this._uuid = identifier;
     return identifier;
   }
 

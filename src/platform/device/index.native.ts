@@ -1,7 +1,14 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { iosDeviceKind, type DeviceKindHint } from './iosDeviceKind';
 import type { DevicePort } from './types';
+
+function kindHint(): DeviceKindHint {
+  if (Device.deviceType === Device.DeviceType.PHONE) return 'phone';
+  if (Device.deviceType === Device.DeviceType.TABLET) return 'tablet';
+  return 'other';
+}
 
 const isIos = Platform.OS === 'ios';
 
@@ -18,7 +25,8 @@ export const device: DevicePort = {
     return null;
   },
   async brand() {
-    return isIos ? Device.modelName : Device.brand;
+    // iOS: the device kind ("iPhone", "iPad"), as the system's model field names it.
+    return isIos ? iosDeviceKind((Device.modelId as string | null) ?? null, kindHint()) : Device.brand;
   },
   async product() {
     // modelId is the uname machine field on iOS ("iPhone14,2").

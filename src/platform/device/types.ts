@@ -9,7 +9,7 @@ export interface DevicePort {
   platformId(): Promise<string | null>;
   /** Device id from the platform's device-id service; null when it has none. */
   serviceDeviceId(): Promise<string | null>;
-  /** Android: brand; iOS: localized model name; null elsewhere. */
+  /** Android: brand; iOS: the device kind ("iPhone", "iPad"), not the marketing name; null elsewhere. */
   brand(): Promise<string | null>;
   /** Android: product name; iOS: hardware machine identifier; null elsewhere. */
   product(): Promise<string | null>;

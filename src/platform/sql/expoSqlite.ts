@@ -15,12 +15,20 @@ function rawConnection(db: SQLiteDatabase): RawSqlConnection {
   };
 }
 
-/** expo-sqlite through its async API; the same module serves phones and the web build. */
-export const expoSqlPort: SqlPort = {
-  async open(name) {
-    // Loaded on first open: logic tests import this module without the native runtime.
-    const { openDatabaseAsync } = await import('expo-sqlite');
-    const db = await openDatabaseAsync(name);
-    return serialDatabase(rawConnection(db));
-  },
-};
+/**
+ * expo-sqlite through its async API, with files in the folder `directory` picks
+ * from expo-sqlite's default one (undefined: that default).
+ */
+export function expoSqlPortIn(directory: (expoDefault: string) => string | undefined): SqlPort {
+  return {
+    async open(name) {
+      // Loaded on first open: logic tests import this module without the native runtime.
+      const sqlite = await import('expo-sqlite');
+      const db = await sqlite.openDatabaseAsync(name, undefined, directory(String(sqlite.defaultDatabaseDirectory)));
+      return serialDatabase(rawConnection(db));
+    },
+  };
+}
+
+/** expo-sqlite in its default folder (the web build's private file system). */
+export const expoSqlPort: SqlPort = expoSqlPortIn(() => undefined);

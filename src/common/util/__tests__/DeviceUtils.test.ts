@@ -82,6 +82,11 @@ describe('initUUID', () => {
       options: { platformId: 'a' },
     },
     {
+      name: 'writing the identifier to the store',
+      fault: () => kv.failAfter(1, new Error('store down')),
+      options: { platformId: 'a' },
+    },
+    {
       name: 'the device-id service',
       fault: () => undefined,
       options: { platformId: '9774d56d682e549c', serviceDeviceId: new Error('store down') },
