@@ -3,7 +3,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '../common/routers/AppRouter';
 import { Application } from '../common/routers/Application';
-import { configureRoutes, homePath } from '../common/routers/configureRoutes';
+import { configureRoutes, openFirstPage } from '../common/routers/configureRoutes';
 import type { PageComponent } from '../common/routers/StackHost';
 import { StackHost } from '../common/routers/StackHost';
 import { Config } from '../common/util/Config';
@@ -75,7 +75,7 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
 
   useEffect(() => {
     if (router.stack.snapshot().length === 0)
-      void router.stack.push(homePath(), { transition: 'none' });
+      void openFirstPage(router, { transition: 'none' });
   }, [router]);
 
   useEffect(() => backButton.install(() => router.stack.systemBack() !== 'exit'), [router]);
@@ -92,7 +92,7 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
   }, [router]);
 
   const restart = useCallback(() => {
-    void router.stack.push(homePath(), { mode: 'clear', transition: 'none' });
+    void openFirstPage(router, { mode: 'clear', transition: 'none' });
     setGeneration((g) => g + 1);
   }, [router]);
 

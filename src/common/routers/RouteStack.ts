@@ -49,6 +49,13 @@ export interface PushOptions {
   argument?: unknown;
 }
 
+/**
+ * Route-table name of the app's first page (the splash page). It holds a "?",
+ * which no path's name can (the query starts there), so the first page is
+ * reached only through `pushFirst`, never by a path: "/" is an unknown path.
+ */
+export const FIRST_ROUTE = '?first';
+
 export interface DialogOptions {
   refuseBack?: boolean;
   fadeInMs?: number;
@@ -96,9 +103,15 @@ export class RouteStack {
     return undefined;
   }
 
+  /** Opens the app's own first page (the splash page), e.g. in place of everything with mode "clear". */
+  pushFirst(options: PushOptions = {}): Promise<unknown> {
+    // Shown as "/" (the page's address); the route-table name is the reserved one.
+    return this.push('/', options, FIRST_ROUTE);
+  }
+
   /** Pushes a page; the promise completes when that page is closed. */
-  push(path: string, options: PushOptions = {}): Promise<unknown> {
-    const name = routeName(path);
+  push(path: string, options: PushOptions = {}, firstRoute?: typeof FIRST_ROUTE): Promise<unknown> {
+    const name = firstRoute ?? routeName(path);
     const entry: PageEntry = {
       kind: 'page',
       key: `page-${++this.counter}`,

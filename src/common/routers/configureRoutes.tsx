@@ -10,21 +10,23 @@ import { ScanPage } from '../../pages/nearbyvehicle/ScanPage';
 import { SeeWorldPage } from '../../pages/seeworld/SeeWorldPage';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import type { AppRouter } from './AppRouter';
+import { FIRST_ROUTE, type PushOptions } from './RouteStack';
 import { Routes } from './Routes';
 import type { PageComponent } from './StackHost';
 import { WidgetNotFound } from './WidgetNotFound';
 
-/** The first page's path: the splash page, or the developer page in test builds. */
-export const HOME_PATH = '/';
-
-export function homePath(): string {
-  return Constant.isTest ? Routes.testPage : HOME_PATH;
+/**
+ * Opens the first page, in place of everything with mode "clear": the splash
+ * page through the app's own first route, or the developer page in test builds.
+ */
+export function openFirstPage(router: AppRouter<PageComponent>, options: PushOptions = {}): Promise<unknown> {
+  return Constant.isTest ? router.stack.push(Routes.testPage, options) : router.stack.pushFirst(options);
 }
 
 /** Installs the not-found page, the first page and the fourteen routes. */
 export function configureRoutes(router: AppRouter<PageComponent>): void {
   router.setNotFoundBuilder(WidgetNotFound);
-  router.define(HOME_PATH, SplashPage);
+  router.define(FIRST_ROUTE, SplashPage);
   router.define(Routes.webviewPage, CommonWebViewPage);
   router.define(Routes.net_error_page, NetErrorsolvePage);
   router.define(Routes.personalPage, PersonalPage);

@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
+import { systemUi } from '../../platform/systemui';
 import { useAppTheme } from '../../main/ThemeContext';
 import type { AppTheme } from '../../main/getTheme';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
@@ -13,11 +15,16 @@ export function titleInk(theme: AppTheme): string {
 /**
  * A 48-high bar on the page background with a centred 18-point title and, when `showBack`, a tinted
  * back arrow at the left that hides the keyboard and closes the page (never
- * the last one).
+ * the last one). It sets the status-bar icons from the background's brightness.
  */
 export function TitleBar({ title, showBack }: { title: string; showBack: boolean }) {
   const theme = useAppTheme();
   const ink = titleInk(theme);
+  // The bar's background (the page's) decides the status-bar icons too: light ones on a dark page.
+  const icons = theme.brightness === 'dark' ? 'light' : 'dark';
+  useLayoutEffect(() => {
+    systemUi.setOverlayStyle({ statusBarIcons: icons });
+  }, [icons]);
   return (
     <View style={[styles.bar, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {showBack ? (

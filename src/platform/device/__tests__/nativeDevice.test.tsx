@@ -1,4 +1,7 @@
 // The phones' adapter under the iOS preset, with the device facts of an iPhone 13 Pro.
+// jest.mock calls are hoisted above these imports.
+import { device } from '../index.native';
+
 jest.mock('expo-device', () => ({
   DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
   deviceType: 1,
@@ -13,9 +16,6 @@ jest.mock('expo-application', () => ({
   getAndroidId: () => null,
   nativeApplicationVersion: '1.0.0',
 }));
-
-// eslint-disable-next-line import/first -- the mocks above must be declared before the adapter loads
-import { device } from '../index.native';
 
 describe('device facts on iOS', () => {
   it('the brand is the device kind as the system names it, not the marketing name', async () => {
