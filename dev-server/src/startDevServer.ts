@@ -59,6 +59,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     services.sms.clearMemory();
     services.orders.seedPreOrders(services.fleet);
     faults.clear();
+    services.ota.reset();
     replay.clear();
     services.tokens.setTtl(options.tokenTtlSeconds);
     replay.setWindow(options.timestampWindowMs);

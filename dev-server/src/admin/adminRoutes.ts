@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SETTING_COUPON_INTERVAL, SETTING_SEE_WORLD, type Services } from '../api/Services';
 import { sendJson } from '../http/envelope';
 import { parseJsonObject, readBody, type JsonObject } from '../http/readBody';
+import type { OtaOfferChange } from '../media/OtaOffer';
 import type { ReplayGuard } from '../security/ReplayGuard';
 import type { FaultInjector, FaultRequest } from './FaultInjector';
 import { buildPushPayload, type PushRequest } from './pushPayload';
@@ -34,6 +35,9 @@ export const ADMIN_ROUTES: Record<string, string> = {
   'GET /dev/admin/sms-code?phone=': 'the last SMS code sent to the number',
   'GET /dev/admin/qrcodes': 'the code texts printed on the fleet\'s vehicles',
   'POST /dev/admin/order-status': '{orderCode, status: 0 待支付|1 已支付|2 已取消|3 已完成} sets an order\'s state',
+  'GET /dev/admin/ota': 'the offered update and its package route\'s faults',
+  'POST /dev/admin/ota': '{latestVersion?, md5?: text|null, status?, bytesPerSecond?: n|null, truncateAt?: n|null} changes the offered update and its package route',
+  'DELETE /dev/admin/ota': 'back to the update offered at start',
   'POST /dev/admin/reset': 'deletes all data (accounts, tokens, orders, settings, faults)',
 };
 
@@ -107,6 +111,12 @@ export async function handleAdmin(req: IncomingMessage, res: ServerResponse, url
         const changed = services.orders.setStatus(body.orderCode, status);
         return changed ? sendJson(res, 200, { orderCode: body.orderCode, status }) : sendJson(res, 404, { error: 'no such order' });
       }
+      case 'GET /dev/admin/ota':
+        return sendJson(res, 200, services.ota.state());
+      case 'POST /dev/admin/ota':
+        return sendJson(res, 200, services.ota.apply(body as OtaOfferChange));
+      case 'DELETE /dev/admin/ota':
+        return sendJson(res, 200, services.ota.reset());
       case 'POST /dev/admin/reset':
         deps.resetData();
         return sendJson(res, 200, { reset: true });

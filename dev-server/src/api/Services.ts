@@ -5,7 +5,7 @@ import { Users } from '../accounts/Users';
 import type { ResolvedOptions } from '../config/DevServerOptions';
 import { Fleet } from '../fleet/Fleet';
 import { GeneratedImages } from '../media/images';
-import { buildOtaPackage, type OtaPackage } from '../media/otaPackage';
+import { OtaOffer } from '../media/OtaOffer';
 import type { Db } from '../store/openDatabase';
 import { RuntimeSettings } from '../store/RuntimeSettings';
 import { Orders } from '../orders/Orders';
@@ -23,7 +23,8 @@ export class Services {
   readonly orders: Orders;
   readonly settings: RuntimeSettings;
   readonly images = new GeneratedImages();
-  readonly ota: OtaPackage;
+  /** The offered update and its package route's faults. */
+  readonly ota: OtaOffer;
   /** Origin written into the addresses handed out. */
   origin = '';
 
@@ -47,7 +48,7 @@ export class Services {
       [SETTING_SEE_WORLD]: options.seeWorldSeconds,
       [SETTING_COUPON_INTERVAL]: options.couponIntervalSeconds,
     });
-    this.ota = buildOtaPackage(options.latestVersion);
+    this.ota = new OtaOffer(options.latestVersion);
   }
 
   get h5Origin(): string {

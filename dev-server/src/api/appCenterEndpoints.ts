@@ -85,16 +85,16 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
       handle: ({ body, services }) => {
         const platform = integerIn(body, 'devicePlatform', [1, 2]);
         const channel = integerIn(body, 'channel', [1]);
-        const { ota, origin, options } = services;
+        const { ota, origin } = services;
         const android = platform === 1;
         return ok([
           {
-            latestVersion: options.latestVersion,
+            latestVersion: ota.latestVersion,
             channel,
             androidOrIos: platform,
             forceUpdate: 0,
             id: android ? 11 : 12,
-            url: android ? `${origin}/static/ota/${ota.fileName}` : `${origin}/appstore/tovira`,
+            url: android ? `${origin}/static/ota/${ota.package.fileName}` : `${origin}/appstore/tovira`,
             info: '1. 附近车辆刷新更快\n2. 优化看世界播放体验\n3. 修复已知问题',
             md5Content: android ? ota.md5 : '',
           },

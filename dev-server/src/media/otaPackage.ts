@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 
 export interface OtaPackage {
+  version: string;
   fileName: string;
   bytes: Buffer;
   /** Lower-case hex, as the app compares it. */
@@ -64,5 +65,5 @@ export function buildOtaPackage(version: string): OtaPackage {
     { name: 'assets/release-notes.txt', data: Buffer.from(`星陶无人车 ${version}\n优化了附近车辆的刷新速度\n修复了已知问题\n`, 'utf8') },
     { name: 'classes.dex', data: filler },
   ]);
-  return { fileName: `tovira-${version}.apk`, bytes, md5: createHash('md5').update(bytes).digest('hex') };
+  return { version, fileName: `tovira-${version}.apk`, bytes, md5: createHash('md5').update(bytes).digest('hex') };
 }

@@ -6,6 +6,7 @@ import { reverseGeocode } from '../content/weather';
 import { sendJson, sendText } from '../http/envelope';
 import { resolveInside, sendFile } from '../http/staticFiles';
 import type { LiveStream } from '../media/LiveStream';
+import { isPackagePath, servePackage } from '../media/servePackage';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -19,13 +20,8 @@ function htmlPage(title: string, body: string): string {
 /** Pictures, the update package and the live stream. */
 export function handleMedia(req: IncomingMessage, res: ServerResponse, path: string, services: Services, stream: LiveStream): boolean {
   const head = req.method === 'HEAD';
-  if (path === `/static/ota/${services.ota.fileName}`) {
-    res.writeHead(200, {
-      'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Length': services.ota.bytes.length,
-      'Content-Disposition': `attachment; filename="${services.ota.fileName}"`,
-    });
-    res.end(head ? undefined : services.ota.bytes);
+  if (isPackagePath(path, services.ota)) {
+    servePackage(req, res, services.ota);
     return true;
   }
   if (path.startsWith('/static/')) {
