@@ -36,6 +36,8 @@ export class OtaDownloadDialogState {
   indeterminate = false;
   private _version = 0;
   private _disposed = false;
+  private _started = false;
+  private _mounted = false;
   private readonly _listeners = new Set<() => void>();
   /** Resolves when the last verification or clean-up has finished (tests wait on it). */
   settled: Promise<void> = Promise.resolve();
@@ -62,6 +64,25 @@ export class OtaDownloadDialogState {
     manager.onFail = (code, message, path, cancelled) => this._handleFail(code, message, path, cancelled);
     manager.onSuccess = (_status, _message, path) => this._handleSuccess(path);
     manager.onProgress = (received, total) => this._handleProgress(received, total);
+  }
+
+  /** The dialog is on screen: the download starts the first time. */
+  mount(): void {
+    this._mounted = true;
+    if (this._started || this._disposed) return;
+    this._started = true;
+    this._downloadFile();
+  }
+
+  /**
+   * The dialog left the screen. Development mode remounts at once; only an
+   * unmount that is not followed by a mount in the same turn disposes.
+   */
+  unmount(): void {
+    this._mounted = false;
+    queueMicrotask(() => {
+      if (!this._mounted) this.dispose();
+    });
   }
 
   /** "取消升级". */

@@ -1,0 +1,137 @@
+// Personal centre: signed in, the centre opened from the home page (through the
+// development hook until the home page has its entry), cache clearing with its
+// sheet, the version row's red point against the back end's update record, the
+// update download in the browser, and the logout back to the login page.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { APP_URL, closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
+
+after(closeBrowser);
+
+const ORIGIN = new URL(APP_URL).origin;
+const PHONES = { light: '13800138031', dark: '13900139032' };
+const CACHE_BYTES = 3 * 1048576;
+
+async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
+
+async function signIn(page, phone) {
+  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  await page.getByText('输入验证码', { exact: true }).waitFor();
+  const code = await smsCode(phone);
+  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  await page.waitForFunction(() => window.__toviraDev?.paths().includes('/ChatPage'), null, { timeout: 20_000 });
+  // The first-run guide opens over the home page once.
+  const understood = page.getByRole('button', { name: '我知道啦' });
+  for (let i = 0; i < 4 && (await understood.count()) > 0; i++) {
+    await understood.first().click();
+    await page.waitForTimeout(250);
+  }
+}
+
+for (const scheme of SCHEMES) {
+  describe(`personal centre (${scheme})`, () => {
+    it('clears the cache, shows the update with its red point and download, and logs out to the login page', async () => {
+      const phone = PHONES[scheme];
+      const offer = await admin('POST', '/ota', { latestVersion: '1.0.1', bytesPerSecond: 40_000, truncateAt: null, status: 200, md5: null });
+      assert.equal(offer.status, 200);
+      const { context, page, errors } = await openApp(scheme);
+      await signIn(page, phone);
+
+      // The browser's Cache Storage starts empty: put something in it to clear.
+      await page.evaluate(async (bytes) => {
+        const cache = await caches.open('journey-images');
+        await cache.put('/journey/picture.bin', new Response(new Uint8Array(bytes)));
+      }, CACHE_BYTES);
+
+      await pushPath(page, '/personalPage');
+      const centre = page.getByLabel('个人中心');
+      await centre.waitFor();
+      await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 15_000 });
+      const clearRow = page.getByRole('button', { name: /^清除缓存，/ });
+      await page.getByRole('button', { name: '清除缓存，3.00 M' }).waitFor();
+      const versionRow = page.getByRole('button', { name: '版本号，V1.0.0，有新版本' });
+      await versionRow.waitFor();
+      await page.getByLabel('有新版本', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `personal-1-centre-${scheme}`);
+
+      await clearRow.click();
+      await page.getByText('确定要清除缓存吗？').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `personal-2-clear-sheet-${scheme}`);
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('缓存清除成功').waitFor();
+      await page.getByRole('button', { name: '清除缓存，0 M' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => caches.keys()), ['journey-images']);
+      assert.equal(await page.evaluate(async () => (await (await caches.open('journey-images')).keys()).length), 0);
+      await page.getByRole('button', { name: '清除缓存，0 M' }).click();
+      await page.getByText('缓存已清除').waitFor();
+
+      await versionRow.click();
+      await page.getByText('确定升级新版本吗？').waitFor();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('新版本升级中').waitFor();
+      const bar = page.getByRole('progressbar', { name: '下载进度' });
+      await bar.waitFor();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[role="progressbar"]');
+        const now = Number(el?.getAttribute('aria-valuenow'));
+        return now > 5 && now < 100;
+      });
+      await screenshot(page, `personal-3-download-${scheme}`);
+      await page.getByText('安装包已下载并校验通过，但浏览器中无法安装，请在 Android 手机上更新').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('新版本升级中').count(), 0, 'the dialog closes when the download has finished');
+      await screenshot(page, `personal-4-downloaded-${scheme}`);
+
+      // Cancelling a slow download: the dialog closes without a toast.
+      await admin('POST', '/ota', { bytesPerSecond: 5_000 });
+      await versionRow.click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByRole('button', { name: '取消升级' }).click();
+      await page.getByText('新版本升级中').waitFor({ state: 'hidden' });
+      assert.equal(await page.getByText('下载失败，请稍后重试').count(), 0);
+
+      // A package whose digest does not match is refused.
+      await admin('POST', '/ota', { bytesPerSecond: null, md5: '0123456789abcdef0123456789abcdef' });
+      await versionRow.click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('安装包校验失败').waitFor({ timeout: 15_000 });
+
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByText('确定退出登录吗？').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `personal-5-logout-sheet-${scheme}`);
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
+      assert.deepEqual(await page.evaluate(() => window.__toviraDev.paths()), ['/LoginPage']);
+      await screenshot(page, `personal-6-login-${scheme}`);
+
+      // The token is gone: a restart goes to the login page, not home.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+
+      assert.deepEqual(errors, []);
+      await context.close();
+      await admin('DELETE', '/ota');
+    });
+  });
+}
