@@ -85,11 +85,11 @@ export const pictures = [
 
   // animations
   { art: 'loadingDots', kind: 'gif', w: 66, h: 37, frames: 21, cycleMs: 1000, light: 'loading_dark', dark: 'loading' },
-  { art: 'robotSmile', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 3000, light: 'robot_smile_icon', dark: 'robot_smile_dark_icon' },
-  { art: 'robotNormal', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 5000, light: 'robot_normal_icon', dark: 'robot_normal_dark_icon' },
-  { art: 'robotHot', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 2000, light: 'robot_hot_icon', dark: 'robot_hot_dark_icon' },
-  { art: 'refreshSpinner', kind: 'gif', w: 36, h: 36, frames: 20, cycleMs: 1000, light: 'refresh_chat_icon', dark: 'refresh_chat_dark_icon' },
-  { art: 'pullDownHint', kind: 'gif', w: 32, h: 32, frames: 30, cycleMs: 800, name: 'pull_down_icon' },
+  { art: 'robotSmile', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 3000, light: 'robot_smile_icon', dark: 'robot_smile_dark_icon' , frameSheet: true },
+  { art: 'robotNormal', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 5000, light: 'robot_normal_icon', dark: 'robot_normal_dark_icon' , frameSheet: true },
+  { art: 'robotHot', kind: 'gif', w: 60, h: 60, frames: 150, cycleMs: 2000, light: 'robot_hot_icon', dark: 'robot_hot_dark_icon' , frameSheet: true },
+  { art: 'refreshSpinner', kind: 'gif', w: 36, h: 36, frames: 20, cycleMs: 1000, light: 'refresh_chat_icon', dark: 'refresh_chat_dark_icon' , frameSheet: true },
+  { art: 'pullDownHint', kind: 'gif', w: 32, h: 32, frames: 30, cycleMs: 800, name: 'pull_down_icon' , frameSheet: true },
   { art: 'typingDots', kind: 'gif', w: 20, h: 20, frames: 10, cycleMs: 1000, light: 'chat_loading', dark: 'chat_dark_loading' },
 
   // launcher and browser icons (pixel sizes; not part of the in-app table)
@@ -133,7 +133,24 @@ export function pictureFiles() {
         frames: p.frames,
         cycleMs: p.cycleMs,
         inTable: p.inTable ?? true,
+        frameSheet: p.frameSheet ?? false,
       });
+      // Animations whose frames the app steps itself also ship all frames in one
+      // grid picture (columns: ceil(sqrt(frames))), drawn with the GIF.
+      if (p.frameSheet) {
+        out.push({
+          name: `${name}_frames`,
+          kind: 'png',
+          path: `images/${name}_frames.png`,
+          theme,
+          pair: pair ? `${pair}_frames` : null,
+          art: p.art,
+          w: p.w,
+          h: p.h,
+          sheetOf: name,
+          inTable: true,
+        });
+      }
     }
   }
   return out;

@@ -8,6 +8,7 @@
 //
 // --only redraws just the named pictures (the table is still written in full);
 // --sheet composes all pictures into one contact sheet for review.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync, copyFileSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
@@ -63,6 +64,21 @@ function drawFrames(file) {
   return out;
 }
 
+/** All frames in one picture, row by row, ceil(sqrt(n)) columns. */
+function frameGrid(rgbaFrames, w, h) {
+  const cols = Math.ceil(Math.sqrt(rgbaFrames.length));
+  const rows = Math.ceil(rgbaFrames.length / cols);
+  const out = Buffer.alloc(cols * w * rows * h * 4);
+  rgbaFrames.forEach((rgba, n) => {
+    const ox = (n % cols) * w;
+    const oy = Math.floor(n / cols) * h;
+    for (let y = 0; y < h; y++) {
+      out.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), ((oy + y) * cols * w + ox) * 4);
+    }
+  });
+  return encodePng(out, cols * w, rows * h);
+}
+
 function writeAsset(path, bytes) {
   const full = join(assetsDir, path);
   mkdirSync(dirname(full), { recursive: true });
@@ -75,6 +91,7 @@ const sheet = [];
 let total = 0;
 for (const file of files) {
   if (only && !only.includes(file.name)) continue;
+  if (file.sheetOf) continue; // written with its GIF
   if (file.kind === 'png') {
     const cv = drawStill(file);
     const rgba = cv.toRGBA();
@@ -86,6 +103,7 @@ for (const file of files) {
     const rgbaFrames = frames.map((cv) => cv.toRGBA());
     const bytes = encodeGif(rgbaFrames, frames[0].pw, frames[0].ph, delays, { matte: matteFor(file.art, file.theme) });
     total += writeAsset(file.path, bytes);
+    if (file.frameSheet) total += writeAsset(`images/${file.name}_frames.png`, frameGrid(rgbaFrames, frames[0].pw, frames[0].ph));
     sheet.push({ file, rgba: rgbaFrames[0], w: frames[0].pw, h: frames[0].ph });
     sheet.push({ file, rgba: rgbaFrames[Math.floor(file.frames / 2)], w: frames[0].pw, h: frames[0].ph });
   }

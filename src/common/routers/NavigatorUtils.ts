@@ -67,6 +67,12 @@ export const NavigatorUtils = {
     Application.router.stack.pop(result);
   },
 
+  /** Closes the dialogs and pages above the topmost page named `name` (path without query). */
+  popUntil(name: string): void {
+    hideKeyboard();
+    Application.router.stack.popUntil((entry) => entry.kind === 'page' && entry.name === name);
+  },
+
   /** Opens the in-app web page for `url` (kept exactly, its own query included). */
   goWebViewPage(url?: string | null): Promise<unknown> {
     const path = `${Routes.webviewPage}?type=4&url=${encodeURIComponent(url ?? '')}`;

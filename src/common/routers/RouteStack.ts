@@ -175,6 +175,21 @@ export class RouteStack {
     return true;
   }
 
+  /**
+   * Closes entries from the top (dialogs and pages, each without a result)
+   * until `keep` accepts the top entry; the last page is never closed.
+   */
+  popUntil(keep: (entry: StackEntry) => boolean): void {
+    const removed: StackEntry[] = [];
+    while (this.entries.length > 0 && !keep(this.entries[this.entries.length - 1]!) && this.canPop()) {
+      removed.push(this.entries[this.entries.length - 1]!);
+      this.entries = this.entries.slice(0, -1);
+    }
+    if (removed.length === 0) return;
+    for (const gone of removed) this.complete(gone, undefined);
+    this.emit();
+  }
+
   /** Closes one particular entry wherever it is (a dialog closing itself). */
   remove(key: string, result?: unknown): boolean {
     const index = this.entries.findIndex((entry) => entry.key === key);

@@ -1,36 +1,99 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Log } from '../../common/util/Log';
-import { PreferenceData } from '../../common/util/PreferenceData';
-import { SimplePage } from '../widget/SimplePage';
-import { showGuidePageOnce } from './GuidePageLauncher';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { usePageState } from '../../common/mvp/usePageState';
+import { useIsDarkMode } from '../../common/page/YSColorTheme';
+import { SpreadWidget } from '../../common/widgets/SpreadWidget';
+import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
+import { imageSource } from '../../generated/assets';
+import { AppImage } from '../../platform/image';
+import { renderChatCard, type ChatCardActions } from './ChatCards';
+import { ChatHeaderBar } from './ChatHeaderBar';
+import { ChatList, spokenText, type ChatListItem } from './ChatList';
+import { ChatPageState } from './ChatPageState';
+import { defaultChatDeps } from './defaultChatDeps';
+import { MsgType } from './MsgType';
+import { computeTimeLabels } from './timeLabels';
 
-/**
- * The home route. Until the assistant home lands it shows who is signed in
- * and the first-run guide, so that the sign-in journey can be followed to its end.
- */
+/** The assistant home: header with the robot and greeting, the conversation, the scan button. */
 export function ChatPage() {
-  const [phone, setPhone] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    PreferenceData.getInstance()
-      .getPhoneNumer()
-      .then((stored) => {
-        if (live) setPhone(stored ?? '');
-      })
-      .catch((error: unknown) => Log.d(`手机号读取失败：${String(error)}`));
-    showGuidePageOnce().catch((error: unknown) => Log.d(`引导页显示失败：${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const isDark = useIsDarkMode();
+  const state = usePageState(() => new ChatPageState(defaultChatDeps()));
+  const messages = state.messages;
+
+  // Labels are computed over the whole list, oldest first, on every rebuild.
+  const items = useMemo<ChatListItem[]>(() => {
+    const labels = computeTimeLabels(
+      messages.map((m) => ({ time: m.time.toDate(), unlabelled: !m.owner && m.msgType === MsgType.HISTORY_SEPARATOR })),
+      new Date(),
+    );
+    return messages.map((note, i) => ({ note, label: labels[i] ?? '' })).reverse();
+  }, [messages]);
+
+  const actions = useMemo<ChatCardActions>(
+    () => ({
+      onPortrait: () => state.openPersonalCentre(),
+      onWelcomeMenu: (note, type) => state.onWelcomeMenuTap(note, type),
+      onCoupon: (promotion) => state.onCouponTap(promotion),
+      onNotificationPrompt: () => state.openNotificationSettings(),
+      onGoods: () => state.onGoodsTap(),
+      menus: ChatPageState.globalMenuList,
+    }),
+    // The menu list is replaced (not changed in place) when the server's differs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, ChatPageState.globalMenuList],
+  );
+  const renderCard = useCallback((item: ChatListItem) => renderChatCard(item, actions, isDark), [actions, isDark]);
+  const registerScroll = useCallback(
+    (scroll: (() => void) | null) => {
+      state.setScrollToBottomListener(scroll);
+    },
+    [state],
+  );
+  const newest = messages[messages.length - 1];
+
   return (
-    <SimplePage title="首页">
-      <Text style={styles.text} accessibilityLabel="已登录手机号">
-        {phone === null ? '' : phone === '' ? '未登录' : `已登录：${phone}`}
-      </Text>
-    </SimplePage>
+    <View style={[styles.page, { backgroundColor: isDark ? '#1A1C21' : '#F4F6FB' }]} accessibilityLabel="首页">
+      <ToviraRootContainer controller={state.rootController} retry={() => state.retry()}>
+        <View style={styles.fill}>
+          <ChatHeaderBar
+            isDark={isDark}
+            robot={state.robot}
+            greeting={state.greeting.line}
+            hintVisible={state.hintVisible}
+            locked={state.navigationLocked}
+            onRobotTap={() => state.onRobotTap()}
+            onUserCentre={() => state.openPersonalCentre()}
+          />
+          <ChatList
+            items={items}
+            renderCard={renderCard}
+            onLoadHistory={() => state.onRefresh()}
+            isDark={isDark}
+            registerScrollToBottom={registerScroll}
+            announcement={newest ? spokenText(newest) : ''}
+          />
+          <View style={styles.scan} pointerEvents="box-none">
+            <SpreadWidget color={isDark ? 0x33436eff : 0x33436eff} duration={3000} minDiameter={56} maxDiameter={96}>
+              <Pressable
+                onPress={() => void state.onScanTap()}
+                disabled={state.navigationLocked}
+                accessibilityRole="button"
+                accessibilityLabel="扫一扫"
+                accessibilityState={{ disabled: state.navigationLocked }}
+              >
+                <AppImage source={imageSource(isDark ? 'scan_img_center_dark' : 'scan_img_center')} style={styles.scanIcon} />
+              </Pressable>
+            </SpreadWidget>
+          </View>
+        </View>
+      </ToviraRootContainer>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ text: { fontSize: 16, color: '#888888', textAlign: 'center', marginTop: 40 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  scan: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  scanIcon: { width: 56, height: 56 },
+});

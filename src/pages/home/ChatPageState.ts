@@ -109,6 +109,10 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     return this.conversation.separatorInserted;
   }
 
+  setScrollToBottomListener(listener: (() => void) | null): void {
+    this.scrollToBottomListener = listener;
+  }
+
   protected createPresenter(): ChatPresenter {
     return new ChatPresenter();
   }

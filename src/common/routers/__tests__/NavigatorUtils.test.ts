@@ -147,3 +147,26 @@ describe('RouteStack dialogs', () => {
     expect(stack.pageCount()).toBe(1);
   });
 });
+
+describe('popUntil', () => {
+  it('closes the dialogs and pages above the named page, completing each without a result', async () => {
+    const { router } = setUp();
+    void NavigatorUtils.push(Routes.routechatPage, { replace: true });
+    const see = NavigatorUtils.push(Routes.seeWorldPage);
+    const web = NavigatorUtils.push(`${Routes.webviewPage}?type=4`);
+    const dialog = router.stack.showDialog(() => null);
+    NavigatorUtils.popUntil(Routes.routechatPage);
+    expect(router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'))).toEqual(['/ChatPage']);
+    await expect(Promise.all([see, web, dialog])).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['the page is already on top', [Routes.routechatPage], ['/ChatPage']],
+    ['no such page: the bottom page stays', [Routes.personalPage, Routes.seeWorldPage], ['/personalPage']],
+  ])('%s', (_case, paths, left) => {
+    const { router } = setUp();
+    paths.forEach((p, i) => void NavigatorUtils.push(p, { replace: i === 0 }));
+    NavigatorUtils.popUntil(Routes.routechatPage);
+    expect(pages(router)).toEqual(left);
+  });
+});

@@ -1,0 +1,246 @@
+import { Component, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { Note } from '../../common/database/Note';
+import { Log } from '../../common/util/Log';
+import { FrameSprite } from './FrameSprite';
+import { refreshSheet } from './frameSheets';
+import { MsgType } from './MsgType';
+import { PullRefreshLogic, REFRESH_HEADER_HEIGHT, type RefreshPhase } from './PullRefreshLogic';
+import { frameOf } from './RobotAnimation';
+
+const SCROLL_MS = 700;
+/** A wheel pull ends when the wheel has been still this long. */
+const WHEEL_SETTLE_MS = 250;
+
+export interface ChatListItem {
+  readonly note: Note;
+  /** Empty when the card carries no time label. */
+  readonly label: string;
+}
+
+export interface ChatListProps {
+  /** Newest first (the list is inverted: its start is the bottom of the screen). */
+  items: readonly ChatListItem[];
+  renderCard: (item: ChatListItem) => ReactNode;
+  onLoadHistory: () => Promise<void>;
+  isDark: boolean;
+  /** Receives the function that scrolls to the newest message. */
+  registerScrollToBottom: (scroll: (() => void) | null) => void;
+  /** The newest message as a screen reader should hear it. */
+  announcement: string;
+}
+
+/** A card that fails to draw (a stored message that no longer decodes) leaves an empty row. */
+class CardBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    Log.d(`消息卡片无法显示：${String(error)}`);
+  }
+  override render() {
+    return this.state.failed ? <View style={styles.emptyRow} /> : this.props.children;
+  }
+}
+
+function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean }) {
+  const playing = phase === 'refreshing' || phase === 'ready';
+  const startedAt = useRef(0);
+  useEffect(() => {
+    startedAt.current = Date.now();
+  }, [playing]);
+  const frameAt = useCallback((now: number) => (playing ? frameOf(now - startedAt.current, 1000, 20) : 0), [playing]);
+  const label = phase === 'refreshing' ? '正在加载历史消息' : phase === 'ready' ? '松开加载历史消息' : phase === 'completed' ? '加载完成' : '下拉加载历史消息';
+  return (
+    <View style={styles.header} accessibilityLabel={label} accessibilityLiveRegion={phase === 'refreshing' ? 'polite' : 'none'}>
+      <FrameSprite sheet={refreshSheet(isDark)} frameAt={frameAt} />
+    </View>
+  );
+}
+
+/**
+ * The conversation: an inverted list (newest at the bottom, older pages added
+ * at the far end) with pull-down to load history. Browsers have no native
+ * pull-to-refresh, so the pull is built here from the gesture: a touch or
+ * mouse drag downwards, or the wheel upwards, while the list shows its oldest
+ * message (always, for an empty or short list).
+ */
+/**
+ * The list's gesture state, kept outside React's render: scroll metrics, the
+ * pull logic, the responder and the wheel handler.
+ */
+class PullController {
+  metrics = { offset: 0, content: 0, layout: 0 };
+  private _load: () => Promise<void> = () => Promise.resolve();
+  readonly logic: PullRefreshLogic;
+  readonly responder: ReturnType<typeof PanResponder.create>;
+  private _wheelTravel = 0;
+  private _wheelSettle: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(onPhase: (phase: RefreshPhase) => void, readonly pull: Animated.Value) {
+    this.logic = new PullRefreshLogic(
+      (l) => {
+        onPhase(l.phase);
+        const dragging = l.phase === 'pulling' || l.phase === 'ready';
+        Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false }).start();
+      },
+      () => this._load(),
+      (ms, run) => setTimeout(run, ms),
+    );
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => this.logic.canPull && this.atFarEnd() && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderMove: (_e, g) => this.logic.pull(g.dy),
+      onPanResponderRelease: () => this.logic.release(),
+      onPanResponderTerminate: () => this.logic.release(),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  setLoad(load: () => Promise<void>): void {
+    this._load = load;
+  }
+
+  /** The list shows its oldest message (always for an empty or short list). */
+  atFarEnd(): boolean {
+    const { offset, content, layout } = this.metrics;
+    return content <= layout + 1 || offset >= content - layout - 2;
+  }
+
+  /** The wheel towards older messages at the far end pulls; it is released once the wheel rests. */
+  readonly onWheel = (event: WheelEvent): void => {
+    if (!this.logic.canPull || !this.atFarEnd()) return;
+    if (event.deltaY >= 0 && this._wheelTravel === 0) return;
+    this._wheelTravel = Math.max(0, this._wheelTravel - event.deltaY);
+    this.logic.pull(this._wheelTravel);
+    if (this._wheelSettle !== null) clearTimeout(this._wheelSettle);
+    this._wheelSettle = setTimeout(() => {
+      this._wheelSettle = null;
+      this._wheelTravel = 0;
+      this.logic.release();
+    }, WHEEL_SETTLE_MS);
+  };
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.metrics = { offset: contentOffset.y, content: contentSize.height, layout: layoutMeasurement.height };
+  };
+
+  readonly onContentSizeChange = (_w: number, h: number): void => {
+    this.metrics = { ...this.metrics, content: h };
+  };
+
+  readonly onLayout = (event: LayoutChangeEvent): void => {
+    this.metrics = { ...this.metrics, layout: event.nativeEvent.layout.height };
+  };
+
+  dispose(): void {
+    if (this._wheelSettle !== null) clearTimeout(this._wheelSettle);
+  }
+}
+
+/**
+ * The conversation: an inverted list (newest at the bottom, older pages added
+ * at the far end) with pull-down to load history. Browsers have no native
+ * pull-to-refresh, so the pull is built here from the gesture: a touch or
+ * mouse drag downwards, or the wheel upwards, while the list shows its oldest
+ * message (always, for an empty or short list).
+ */
+export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScrollToBottom, announcement }: ChatListProps) {
+  const list = useRef<FlatList<ChatListItem>>(null);
+  const container = useRef<View>(null);
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+  const [ctl] = useState(() => new PullController(setPhase, new Animated.Value(0)));
+  const pull = ctl.pull;
+
+  useEffect(() => {
+    ctl.setLoad(onLoadHistory);
+  }, [ctl, onLoadHistory]);
+  useEffect(() => () => ctl.dispose(), [ctl]);
+
+  // The wheel: only where the view is a DOM element (the web build).
+  useEffect(() => {
+    const node = container.current as unknown as Pick<HTMLElement, 'addEventListener' | 'removeEventListener'> | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    node.addEventListener('wheel', ctl.onWheel, { passive: true });
+    return () => node.removeEventListener('wheel', ctl.onWheel);
+  }, [ctl]);
+
+  // Scrolling to the newest message: 700 ms with an ease curve (the list itself has no duration).
+  useEffect(() => {
+    const position = new Animated.Value(0);
+    const id = position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
+    registerScrollToBottom(() => {
+      position.setValue(ctl.metrics.offset);
+      Animated.timing(position, { toValue: 0, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: false }).start();
+    });
+    return () => {
+      registerScrollToBottom(null);
+      position.removeListener(id);
+    };
+  }, [ctl, registerScrollToBottom]);
+
+  const headerShift = useMemo(() => Animated.add(pull, -REFRESH_HEADER_HEIGHT), [pull]);
+
+  return (
+    <View ref={container} style={styles.fill} {...ctl.responder.panHandlers}>
+      <Animated.View style={[styles.headerSlot, { transform: [{ translateY: headerShift }] }]} pointerEvents="none">
+        <RefreshHeader phase={phase} isDark={isDark} />
+      </Animated.View>
+      <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
+        <FlatList
+          ref={list}
+          inverted
+          data={items}
+          keyExtractor={(item) => item.note.time.toIso8601String() + ':' + item.note.msgType}
+          renderItem={({ item }) => <CardBoundary>{renderCard(item)}</CardBoundary>}
+          onScroll={ctl.onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={ctl.onContentSizeChange}
+          onLayout={ctl.onLayout}
+          overScrollMode="never"
+          contentContainerStyle={styles.content}
+          accessibilityLabel="聊天记录"
+          accessibilityRole="list"
+        />
+      </Animated.View>
+      <Text style={styles.visuallyHidden} accessibilityLiveRegion="polite">
+        {announcement}
+      </Text>
+    </View>
+  );
+}
+
+/** What a screen reader says for a new message (the rich-text markup left out). */
+export function spokenText(note: Note): string {
+  switch (note.msgType) {
+    case MsgType.COUPON:
+      return '收到红包优惠券';
+    case MsgType.VEHICLE_GOODS:
+      return '附近无人车上的美食';
+    case MsgType.HISTORY_SEPARATOR:
+      return '';
+    default:
+      return note.msgContent.replace(/[;&]/g, '');
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 12 },
+  emptyRow: { height: 1 },
+  headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: REFRESH_HEADER_HEIGHT, zIndex: 1 },
+  header: { height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  visuallyHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
