@@ -65,7 +65,7 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `signin-4-code-${scheme}`);
 
       await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-      await page.getByRole("button", { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
       // First visit of the home page: the guide opens over it once.
       const understood = page.getByRole('button', { name: '我知道啦' });
       await understood.waitFor();
@@ -79,7 +79,7 @@ for (const scheme of SCHEMES) {
       // A restart: the stored token passes the check, so the home page follows the clip.
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByLabel('启动页').waitFor();
-      await page.getByRole("button", { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText('手机号登录', { exact: true }).count(), 0);
       assert.equal(await understood.count(), 0, 'the guide does not come back');
       await screenshot(page, `signin-7-restart-home-${scheme}`);

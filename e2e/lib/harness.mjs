@@ -37,9 +37,13 @@ export async function closeBrowser() {
   browserPromise = null;
 }
 
-/** A new phone-sized page in the given colour scheme, with console errors collected. */
-export async function openApp(scheme) {
+/**
+ * A new phone-sized page in the given colour scheme, with console errors
+ * collected; `contextOptions` adds to the browser context's (geolocation, permissions).
+ */
+export async function openApp(scheme, contextOptions = {}) {
   const context = await (await browser()).newContext({
+    ...contextOptions,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

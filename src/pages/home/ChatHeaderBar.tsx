@@ -49,9 +49,7 @@ export function ChatHeaderBar({ isDark, robot, greeting, hintVisible, locked, on
         <Pressable
           onPress={onRobotTap}
           accessibilityRole="button"
-          accessibilityLabel="机器人Tovi，轻点换一句问候"
-          accessibilityState={{ selected: mood === 'hot' }}
-          accessibilityHint={MOOD_WORDS[mood]}
+          accessibilityLabel={`机器人Tovi，${MOOD_WORDS[mood]}，轻点换一句问候`}
         >
           <FrameSprite key={`${mood}-${isDark}`} sheet={robotSheet(SHEETS[mood], isDark)} frameAt={robotFrame} />
         </Pressable>

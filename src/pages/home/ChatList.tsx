@@ -194,7 +194,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
   const headerShift = useMemo(() => Animated.add(pull, -REFRESH_HEADER_HEIGHT), [pull]);
 
   return (
-    <View ref={container} style={styles.fill} {...ctl.responder.panHandlers}>
+    <View ref={container} style={styles.clip} {...ctl.responder.panHandlers}>
       <Animated.View style={[styles.headerSlot, { transform: [{ translateY: headerShift }] }]} pointerEvents="none">
         <RefreshHeader phase={phase} isDark={isDark} />
       </Animated.View>
@@ -211,6 +211,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           onLayout={ctl.onLayout}
           overScrollMode="never"
           contentContainerStyle={styles.content}
+          ListHeaderComponent={<View style={styles.scanClearance} />}
           accessibilityLabel="聊天记录"
           accessibilityRole="list"
         />
@@ -238,6 +239,9 @@ export function spokenText(note: Note): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  /** Room under the newest message for the scan button. */
+  scanClearance: { height: 96 },
   content: { paddingVertical: 12 },
   emptyRow: { height: 1 },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: REFRESH_HEADER_HEIGHT, zIndex: 1 },

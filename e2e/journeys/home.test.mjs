@@ -1,0 +1,162 @@
+// The assistant home: sign in with the browser's position at the app's default
+// point → the weather welcome → a coupon card → the red envelope → open-all opens
+// the coupon page → back restarts the robot; the goods card opens the map page;
+// a restart pulls the history down with one separator; pushes posted by the
+// back end while another page is open route as the app's table says.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+
+after(closeBrowser);
+
+const ORIGIN = new URL(APP_URL).origin;
+const PHONES = { light: '13700137001', dark: '13600136002' };
+const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
+const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
+const SEPARATOR = '————— 以上为历史消息 —————';
+
+async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
+
+/** Posts a tapped push once the app listens (the back end answers how many apps got it). */
+async function postPush(request) {
+  for (let i = 0; i < 50; i++) {
+    const { body } = await admin('POST', '/push', request);
+    if (body.delivered > 0) return body.payload;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('no app connected to the push events');
+}
+
+const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
+const topPath = async (page) => (await paths(page)).at(-1);
+
+async function signIn(page, phone) {
+  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  await page.getByText('输入验证码', { exact: true }).waitFor();
+  const code = await smsCode(phone);
+  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  const understood = page.getByRole('button', { name: '我知道啦' });
+  await understood.waitFor({ timeout: 15_000 });
+  await understood.click();
+  await page.waitForTimeout(200);
+  await understood.click();
+  await understood.waitFor({ state: 'hidden' });
+}
+
+/** Pulls the chat list down from its middle: a mouse drag, or the wheel. */
+async function pullDown(page, how) {
+  const box = await page.getByLabel('聊天记录').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  if (how === 'wheel') {
+    await page.mouse.move(x, y);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+    return;
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}
+
+for (const scheme of SCHEMES) {
+  describe(`home journey (${scheme})`, () => {
+    it('greets with the weather, hands out coupons, shows goods, pages history and routes pushes', async () => {
+      const phone = PHONES[scheme];
+      assert.equal((await admin('POST', '/coupon-interval', { seconds: 0 })).status, 200);
+      const { context, page, errors } = await openApp(scheme, { geolocation: DEFAULT_POINT, permissions: ['geolocation'] });
+      await signIn(page, phone);
+
+      // The weather welcome of the first open of the day, then a coupon card.
+      await page.getByText(/今天是\d+月\d+日星期.，.*天气.*气温.*°C/).waitFor({ timeout: 20_000 });
+      const coupon = page.getByRole('button', { name: '红包优惠券' }).first();
+      await coupon.waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: '附近无人车上的美食' }).first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await screenshot(page, `home-1-greeting-${scheme}`);
+
+      // The robot: a tap turns it hot, then normal; the coupon page's return makes it smile again.
+      const robot = page.getByRole('button', { name: /机器人Tovi/ });
+      await robot.click();
+      await page.getByRole('button', { name: /机器人Tovi，害羞/ }).waitFor();
+      await page.getByRole('button', { name: /机器人Tovi，平静/ }).waitFor({ timeout: 4000 });
+
+      await coupon.click();
+      const openAll = page.getByRole('button', { name: '全部查看' });
+      await openAll.waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-2-red-envelope-${scheme}`);
+      await openAll.click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview'));
+      const web = await topPath(page);
+      const address = decodeURIComponent(new URL(web, ORIGIN).searchParams.get('url'));
+      assert.match(address, new RegExp(`/h5/coupon\\?token=[^&]+&appSecret=[^&]+&mode=${scheme === 'dark' ? 2 : 1}$`));
+      await page.waitForTimeout(1200);
+      await screenshot(page, `home-3-coupon-page-${scheme}`);
+      await page.goBack();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      // Back from a page opened here: the robot starts over with its smile.
+      await page.getByRole('button', { name: /机器人Tovi，微笑/ }).waitFor({ timeout: 4000 });
+
+      // The goods card opens the map page with the message entry text.
+      await page.getByRole('button', { name: '附近无人车上的美食' }).first().click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
+      await page.waitForTimeout(500);
+      await screenshot(page, `home-4-goods-to-map-${scheme}`);
+      await page.goBack();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+
+      // A push opening the map while the personal centre is on top takes its place.
+      await page.getByRole('button', { name: '个人中心' }).click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/personalPage');
+      await postPush({ jumpTarget: '2' });
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
+      assert.deepEqual((await paths(page)).map((p) => p.split('?')[0]), ['/ChatPage', '/NearbyVehicle']);
+      // A goods push there brings the home page back with one more goods card.
+      const goodsBefore = await page.getByRole('button', { name: '附近无人车上的美食' }).count();
+      await postPush({ platform: scheme === 'dark' ? 'ios' : 'android', jumpTarget: '1', subTarget: '1' });
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await page.waitForFunction((n) => document.querySelectorAll('[aria-label="附近无人车上的美食"]').length > n, goodsBefore);
+      await page.waitForTimeout(900);
+      await screenshot(page, `home-5-goods-push-${scheme}`);
+
+      // A restart the same day: a welcome back; pulling down pages the history in with one separator.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.getByText(/好，我是Tovi，欢迎回到无人车的世界！/).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(2500);
+      assert.equal(await page.getByText(SEPARATOR).count(), 0);
+      await pullDown(page, scheme === 'dark' ? 'wheel' : 'drag');
+      await page.getByText(SEPARATOR).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(700);
+      await screenshot(page, `home-6-history-${scheme}`);
+      const rowsAfterFirst = await page.getByRole('list', { name: '聊天记录' }).locator('[data-testid], [aria-label]').count();
+      await pullDown(page, scheme === 'dark' ? 'drag' : 'wheel');
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText(SEPARATOR).count(), 1, 'one separator however often the list is pulled');
+      assert.ok((await page.getByRole('list', { name: '聊天记录' }).locator('[data-testid], [aria-label]').count()) >= rowsAfterFirst);
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  });
+}
