@@ -1,3 +1,5 @@
-// One adapter for phones and the web: the component behaves the same on both.
+// One adapter for phones and the web: expo-video behaves the same on both.
 export { AppVideo } from './AppVideo';
-export type { AppVideoProps } from './types';
+export { VideoPlayerController, type VideoPlayerOptions } from './VideoPlayerController';
+export { VideoPlayerView } from './VideoPlayerView';
+export type { AppVideoProps, VideoPlayerEvent, VideoPlayerListener, VideoPlayerPort, VideoPlayerViewProps, VideoSource } from './types';
