@@ -68,3 +68,9 @@ export async function pushPath(page, routePath) {
   await page.waitForFunction(() => Boolean(window.__toviraDev));
   await page.evaluate((p) => window.__toviraDev.push(p), routePath);
 }
+
+/** Opens a path carrying a route argument (as a page's pushArgument does). */
+export async function pushPathWithArgument(page, routePath, argument) {
+  await page.waitForFunction(() => Boolean(window.__toviraDev));
+  await page.evaluate(([p, a]) => window.__toviraDev.push(p, a), [routePath, argument]);
+}

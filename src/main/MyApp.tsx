@@ -85,7 +85,8 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
     // Development builds let the browser tests and the dev tools open any path.
     if (Config.get().DEV_MODE && typeof window !== 'undefined') {
       (window as unknown as { __toviraDev: unknown }).__toviraDev = {
-        push: (path: string) => void router.stack.push(path),
+        // `argument` travels in the route's settings, as a page's own pushArgument does.
+        push: (path: string, argument?: unknown) => void router.stack.push(path, argument === undefined ? {} : { argument }),
         paths: () => router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog')),
       };
     }

@@ -1,0 +1,142 @@
+// See the world: sign in, open the page with an entry text, the local back
+// end's HLS stream plays and the label counts down; leaving saves the seconds
+// left and coming back the same day goes on from them; at 0 the ended view
+// shows, also on the next visit. A failed settings request shows the
+// network-error view whose retry brings the stream.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { APP_URL, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+
+after(closeBrowser);
+
+const ORIGIN = new URL(APP_URL).origin;
+const PHONES = { light: '13700137001', dark: '13600136002' };
+const ENTRY = '通过常驻入口进入看世界界面';
+const ALLOWANCE = 5;
+const CACHE_KEY = 'see_video_remaining_time';
+const CONFIG_PATH = '/app-center/appDevice/seeTheWorldConfig';
+
+async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
+
+const lookTime = (s) => `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+
+/** Through the login and code pages to the home page, past the first-run guide. */
+async function signIn(page, phone) {
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone, { timeout: 20_000 });
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  const code = await smsCode(phone);
+  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  await page.waitForFunction(() => window.__toviraDev?.paths()[0] === '/ChatPage', null, { timeout: 15_000 });
+  const understood = page.getByRole('button', { name: '我知道啦' });
+  for (let i = 0; i < 4; i++) {
+    if (!(await understood.isVisible().catch(() => false))) {
+      await page.waitForTimeout(500);
+      if (!(await understood.isVisible().catch(() => false))) break;
+    }
+    await understood.click().catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+}
+
+async function savedSeconds(page) {
+  const text = await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+async function openSeeWorld(page) {
+  await pushPathWithArgument(page, '/seeWorldPage', ENTRY);
+  await page.getByRole('heading', { name: '无人车看世界' }).waitFor();
+}
+
+/** Seconds the video element has played (its current time advancing means frames are shown). */
+const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+for (const scheme of SCHEMES) {
+  describe(`see-the-world journey (${scheme})`, () => {
+    it('plays the stream, counts down, resumes from the saved seconds and ends at 0', async () => {
+      const { context, page, errors } = await openApp(scheme);
+      assert.equal((await admin('POST', '/see-world', { seconds: ALLOWANCE })).status, 200);
+      await signIn(page, PHONES[scheme]);
+      const userIds = await page.evaluate(() => localStorage.getItem('user_id'));
+      assert.match(userIds ?? '', /^\d+$/, 'the code page stored the user id');
+
+      await openSeeWorld(page);
+      await page.getByText('星陶科技园').waitFor();
+      const label = page.getByRole('timer');
+      assert.equal(await label.textContent(), `剩余观看时长 ${lookTime(ALLOWANCE)}`);
+      assert.ok(await page.getByRole('button', { name: '返回' }).isVisible());
+      await screenshot(page, `seeworld-1-loading-${scheme}`);
+
+      // The stream plays in the browser: frames advance, the ring goes away, the label counts.
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
+      await page.getByLabel('视频加载中').waitFor({ state: 'hidden' });
+      await page.getByRole('timer', { name: `剩余观看时长 ${lookTime(ALLOWANCE - 2)}` }).waitFor({ timeout: 10_000 });
+      assert.ok((await videoTime(page)) > 0.5);
+      assert.equal(await page.evaluate(() => document.querySelector('video').muted), true, 'the stream plays muted');
+      await screenshot(page, `seeworld-2-playing-${scheme}`);
+
+      // Leave: the seconds left are saved for this user.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await page.waitForTimeout(300);
+      const saved = (await savedSeconds(page))[userIds];
+      assert.ok(Number.isInteger(saved) && saved > 0 && saved <= ALLOWANCE - 2, `saved ${saved}`);
+
+      // Back the same day: the label goes on from the saved seconds, not from the day's allowance.
+      await openSeeWorld(page);
+      await page.getByRole('timer', { name: `剩余观看时长 ${lookTime(saved)}` }).waitFor();
+      await page.getByText('今日试看结束，请明日再来观看').waitFor({ timeout: 20_000 });
+      assert.equal(await page.locator('video').count(), 0, 'the stream is gone');
+      assert.equal((await savedSeconds(page))[userIds], 0);
+      await screenshot(page, `seeworld-3-ended-${scheme}`);
+
+      // The next visit shows the ended view at once and plays nothing.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await openSeeWorld(page);
+      await page.getByText('今日试看结束，请明日再来观看').waitFor();
+      assert.equal(await page.locator('video').count(), 0);
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  });
+}
+
+describe('see-the-world settings failure', () => {
+  it('a dropped connection shows the network-error view; retry brings the stream', async () => {
+    const { context, page, errors } = await openApp('light');
+    await admin('POST', '/see-world', { seconds: 60 });
+    await signIn(page, '13500135003');
+    assert.equal((await admin('POST', '/faults', { path: CONFIG_PATH, mode: 'reset', times: 5 })).status, 200);
+    await pushPathWithArgument(page, '/seeWorldPage', '通过push进入看世界界面');
+    await page.getByText('网络走丢啦').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'seeworld-4-net-error-light');
+    // The browser sends a POST again on a dropped connection once by itself: clear what is left.
+    await admin('DELETE', '/faults');
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await page.getByRole('timer', { name: '剩余观看时长 0:01:00' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
+    const calls = await page.evaluate(() => window.__toviraServiceCalls.filter((c) => c.method === 'statsPageStart').map((c) => c.args[0]));
+    assert.ok(calls.includes('通过push进入看世界界面'), 'the entry text is the statistics page name');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
