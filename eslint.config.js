@@ -15,29 +15,41 @@ const sdkPatterns = [
   'better-sqlite3',
 ];
 
+const sdkMessage = 'Reach platform SDKs through their port in src/platform/.';
+
+function upward(pattern, folder) {
+  return { group: [pattern], message: `Imports run pages → main → common → platform: this folder does not import ${folder}/.` };
+}
+
+/** SDKs only through their ports, plus the folder's own direction rules. */
+function restrictImports(files, extraPatterns) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: sdkPatterns, message: sdkMessage }, ...extraPatterns],
+          paths: [{ name: 'expo', message: sdkMessage }],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = [
   ...expoConfig,
   {
     ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'dev-server/data/**', 'assets/**', 'android/**', 'ios/**'],
   },
+  // Imports run one way: pages → main → common → platform.
+  restrictImports(['src/pages/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}', 'src/generated/**/*.{ts,tsx}'], []),
+  restrictImports(['src/common/**/*.{ts,tsx}'], [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')]),
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: sdkPatterns,
-              message: 'Reach platform SDKs through their port in src/platform/.',
-            },
-          ],
-          paths: [
-            { name: 'expo', message: 'Reach platform SDKs through their port in src/platform/.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')] }],
     },
   },
   {

@@ -17,6 +17,7 @@ const rnPackages = [
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-native-.*',
+  '@react-navigation/.*',
   'zxing-wasm',
 ].join('|');
 

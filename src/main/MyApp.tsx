@@ -3,7 +3,9 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '../common/routers/AppRouter';
 import { Application } from '../common/routers/Application';
-import { configureRoutes, openFirstPage } from '../common/routers/configureRoutes';
+import { installDefaultPageServices } from '../common/mvp/PageServices';
+import { realPageServices } from '../common/mvp/realPageServices';
+import { configureRoutes, openFirstPage } from './configureRoutes';
 import type { PageComponent } from '../common/routers/StackHost';
 import { StackHost } from '../common/routers/StackHost';
 import { Config } from '../common/util/Config';
@@ -13,8 +15,8 @@ import { backButton } from '../platform/backbutton';
 import { useAppFonts } from '../platform/fonts';
 import { fonts } from '../generated/assets';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { getTheme } from './getTheme';
-import { ThemeProvider } from './ThemeContext';
+import { getTheme } from '../common/page/getTheme';
+import { ThemeProvider } from '../common/page/ThemeContext';
 import { ThemeModeProvider } from '../common/page/YSColorTheme';
 import { AppLocalizationDelegate } from '../generated/intl/AppLocalizationDelegate';
 import { deviceLocaleTags, resolveAppLocale } from './resolveAppLocale';
@@ -44,6 +46,7 @@ export class MyApp {
     const router = new AppRouter<PageComponent>();
     configureRoutes(router);
     Application.router = router;
+    installDefaultPageServices(realPageServices);
     this.router = router;
     const settings = Config.get();
     const platform = ServiceBindings.os.name;
@@ -104,7 +107,7 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
           <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
             {fontsReady ? (
               <AppErrorBoundary key={generation} onRestart={restart}>
-                <StackHost router={router} />
+                <StackHost router={router} backgroundColor={theme.scaffoldBackgroundColor} />
               </AppErrorBoundary>
             ) : null}
             <ToastHost />

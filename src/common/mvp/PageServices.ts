@@ -26,13 +26,15 @@ export interface PageServices {
 let defaults: PageServices | null = null;
 
 /**
- * The real services. Loaded on first use: they pull in the router, the dialog
- * host and the HTTP stack, which tests of state classes replace.
+ * The app root installs the real services (router, dialog host, HTTP stack)
+ * when it starts; state and presenter classes created without services of
+ * their own use them. Tests pass recording fakes instead.
  */
+export function installDefaultPageServices(services: PageServices): void {
+  defaults = services;
+}
+
 export function defaultPageServices(): PageServices {
-  if (defaults === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    defaults = (require('./realPageServices') as { realPageServices: PageServices }).realPageServices;
-  }
+  if (defaults === null) throw new Error('page services used before the app root installed them');
   return defaults;
 }

@@ -1,4 +1,4 @@
-import { getTheme } from '../../main/getTheme';
+import { getTheme } from './getTheme';
 import { isDarkStore } from './isDarkStore';
 
 export class ThemeUtils {

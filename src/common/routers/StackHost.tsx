@@ -1,40 +1,50 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppRouter } from './AppRouter';
 import { PageRouteContext } from './PageRouteContext';
-import type { DialogEntry, PageEntry, StackEntry } from './RouteStack';
+import type { DialogEntry, StackEntry } from './RouteStack';
+import { dropPagesGoneFromNavigator, stackRoutes, type StackRoute } from './stackRoutes';
 
 export type PageComponent = ComponentType;
 
-const PAGE_TRANSITION_MS = 280;
+/** Every page is one screen of the native stack; its route key is the page entry's key. */
+const PAGE_SCREEN = 'page';
 
-function PageSlot({ entry, visible, isTop, Component }: { entry: PageEntry; visible: boolean; isTop: boolean; Component: PageComponent }) {
-  const { width } = useWindowDimensions();
-  const offset = useState(() => new Animated.Value(entry.transition === 'platform' ? width : 0))[0];
-  useEffect(() => {
-    if (entry.transition !== 'platform') return;
-    Animated.timing(offset, { toValue: 0, duration: PAGE_TRANSITION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [entry.transition, offset]);
-  const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }, !visible && styles.hidden]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!isTop}
-    >
-      <PageRouteContext.Provider value={route}>
-        <Component />
-      </PageRouteContext.Provider>
-    </Animated.View>
-  );
-}
+type StackParams = { [PAGE_SCREEN]: { entryKey: string } };
+
+const Stack = createNativeStackNavigator<StackParams>();
 
 function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unknown) => void }) {
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: entry.fadeInMs, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: entry.fadeInMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    }).start();
   }, [entry.fadeInMs, opacity]);
   // A transparent barrier that a tap outside the content does not dismiss.
   return (
@@ -44,42 +54,167 @@ function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unk
   );
 }
 
+/** The navigation state that shows `routes`, bottom first. */
+function stateOf(routes: readonly StackRoute[]): PartialState<NavigationState> {
+  return {
+    index: routes.length - 1,
+    routes: routes.map((route) => ({
+      name: PAGE_SCREEN,
+      key: route.key,
+      params: { entryKey: route.key },
+    })),
+  };
+}
+
+function sameKeys(state: NavigationState | undefined, routes: readonly StackRoute[]): boolean {
+  if (!state || state.routes.length !== routes.length) return false;
+  return state.routes.every((route, i) => route.key === routes[i]!.key);
+}
+
 /**
- * Renders the navigation stack: every page stays mounted (keeping its state),
- * the top page and the dialogs above it are shown, pages below are hidden.
+ * Renders the navigation stack. The app's own `RouteStack` decides what is on
+ * it (pushes, replaces, clears, results, dialogs, refused backs); React
+ * Navigation's native stack shows its pages as native screens, with the
+ * platform's transitions and back gestures, and detaches the pages below the
+ * top from drawing while keeping their state. Dialogs lie over the stack.
  */
-export function StackHost({ router }: { router: AppRouter<PageComponent> }) {
+export function StackHost({
+  router,
+  backgroundColor,
+}: {
+  router: AppRouter<PageComponent>;
+  backgroundColor: string;
+}) {
   const entries: readonly StackEntry[] = useSyncExternalStore(
     (listener) => router.stack.subscribe(listener),
     () => router.stack.snapshot(),
   );
-  let topPageIndex = -1;
-  entries.forEach((entry, index) => {
-    if (entry.kind === 'page') topPageIndex = index;
-  });
+  const routes = useMemo(() => stackRoutes(entries), [entries]);
+  const dialogs = entries.filter((entry): entry is DialogEntry => entry.kind === 'dialog');
   return (
     <View style={styles.fill}>
-      {entries.map((entry, index) => {
-        if (entry.kind === 'dialog') {
-          return <DialogSlot key={entry.key} entry={entry} close={(result) => router.stack.remove(entry.key, result)} />;
-        }
-        const Component = router.builderFor(entry.name);
-        if (!Component) return null;
-        return (
-          <PageSlot
-            key={entry.key}
-            entry={entry}
-            visible={index >= topPageIndex}
-            isTop={index === topPageIndex}
-            Component={Component}
-          />
-        );
-      })}
+      {routes.length > 0 ? (
+        <NativePages router={router} routes={routes} backgroundColor={backgroundColor} />
+      ) : null}
+      {dialogs.map((entry) => (
+        <DialogSlot
+          key={entry.key}
+          entry={entry}
+          close={(result) => router.stack.remove(entry.key, result)}
+        />
+      ))}
     </View>
   );
 }
 
+function NativePages({
+  router,
+  routes,
+  backgroundColor,
+}: {
+  router: AppRouter<PageComponent>;
+  routes: readonly StackRoute[];
+  backgroundColor: string;
+}) {
+  const [navigation] = useState(() => createNavigationContainerRef<StackParams>());
+  // The stack as it is when the container first mounts; later changes are dispatched.
+  const [initialState] = useState(() => stateOf(routes));
+
+  // The stack changed in the app: show it. Keys are kept, so the native stack
+  // animates a push or a pop of the top page and leaves the others alone.
+  const sync = useCallback(() => {
+    if (!navigation.isReady()) return;
+    const current = stackRoutes(router.stack.snapshot());
+    if (current.length === 0 || sameKeys(navigation.getRootState(), current)) return;
+    navigation.dispatch(CommonActions.reset(stateOf(current)));
+  }, [navigation, router]);
+  useEffect(sync, [sync, routes]);
+
+  // The user went back with a gesture the native stack handled itself (iOS
+  // edge swipe, Android predictive back): take the popped page off the app's stack too.
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (state)
+        dropPagesGoneFromNavigator(
+          router.stack,
+          state.routes.map((route) => route.key),
+        );
+    },
+    [router],
+  );
+
+  const theme: Theme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } }),
+    [backgroundColor],
+  );
+  const PageScreen = useMemo(() => makePageScreen(router), [router]);
+
+  const screenOptions = useCallback(
+    ({ route }: { route: { key: string } }): NativeStackNavigationOptions => {
+      const info = routes.find((r) => r.key === route.key);
+      return {
+        headerShown: false,
+        animation: info?.entry.transition === 'none' ? 'none' : 'default',
+        // A back gesture is a back action: with a dialog open it must close the
+        // dialog (or be refused), never pop the page under it.
+        gestureEnabled: info ? info.isTop && !info.dialogAbove : false,
+        contentStyle: { backgroundColor },
+      };
+    },
+    [routes, backgroundColor],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      initialState={initialState}
+      onReady={sync}
+      onStateChange={onStateChange}
+      // The web page keeps the app's own title.
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The screen of one page: finds its entry on the app's stack and builds the page for its path. */
+function makePageScreen(router: AppRouter<PageComponent>) {
+  return function PageScreen({ route }: { route: { key: string } }) {
+    const entries = useSyncExternalStore(
+      (listener) => router.stack.subscribe(listener),
+      () => router.stack.snapshot(),
+    );
+    const info = useMemo(
+      () => stackRoutes(entries).find((r) => r.key === route.key),
+      [entries, route.key],
+    );
+    // Keep the last entry while the native stack animates a closed page away.
+    const [last, setLast] = useState(info?.entry);
+    if (info && info.entry !== last) setLast(info.entry);
+    const shown = info?.entry ?? last;
+    const isTop = info ? info.isTop : false;
+    const value = useMemo(() => (shown ? { entry: shown, isTop } : null), [shown, isTop]);
+    if (!shown || !value) return null;
+    const Component = router.builderFor(shown.name);
+    if (!Component) return null;
+    return (
+      <View
+        style={styles.fill}
+        importantForAccessibility={value.isTop ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!value.isTop}
+      >
+        <PageRouteContext.Provider value={value}>
+          <Component />
+        </PageRouteContext.Provider>
+      </View>
+    );
+  };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });

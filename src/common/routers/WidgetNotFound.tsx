@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../main/ThemeContext';
+import { useAppTheme } from '../page/ThemeContext';
 import { TitleBar, titleInk } from '../widgets/TitleBar';
 
 /** The page shown for a path that matches no route. */

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { systemUi } from '../../platform/systemui';
-import { useAppTheme } from '../../main/ThemeContext';
-import type { AppTheme } from '../../main/getTheme';
+import { useAppTheme } from '../page/ThemeContext';
+import type { AppTheme } from '../page/getTheme';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 
 /** Title colour on the theme's page background: light grey when it is dark, dark grey when light. */

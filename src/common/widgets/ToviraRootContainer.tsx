@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageSource } from '../../generated/assets';
-import { useAppTheme } from '../../main/ThemeContext';
+import { useAppTheme } from '../page/ThemeContext';
 import { AppImage } from '../../platform/image';
 import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { Routes } from '../routers/Routes';

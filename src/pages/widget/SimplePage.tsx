@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '../../common/routers/Application';
 import { TitleBar } from '../../common/widgets/TitleBar';
-import { useAppTheme } from '../../main/ThemeContext';
+import { useAppTheme } from '../../common/page/ThemeContext';
 
 /** A plain page with a title bar (and a back button when a page lies below), for the developer pages. */
 export function SimplePage({ title, children }: { title: string; children?: ReactNode }) {

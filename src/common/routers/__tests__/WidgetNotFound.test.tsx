@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeSystemUi } from '../../../platform/systemui/fake';
-import { getTheme } from '../../../main/getTheme';
-import { ThemeProvider } from '../../../main/ThemeContext';
+import { getTheme } from '../../page/getTheme';
+import { ThemeProvider } from '../../page/ThemeContext';
 import { SimplePage } from '../../../pages/widget/SimplePage';
 import { AppRouter } from '../AppRouter';
 import { Application } from '../Application';

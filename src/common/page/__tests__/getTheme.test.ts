@@ -1,5 +1,5 @@
-import { ThemeUtils } from '../../common/page/ThemeUtils';
-import { isDarkStore } from '../../common/page/isDarkStore';
+import { ThemeUtils } from '../ThemeUtils';
+import { isDarkStore } from '../isDarkStore';
 import { getTheme } from '../getTheme';
 
 const WHITE = 'rgba(255,255,255,1)';

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { argbToRgba } from '../common/page/YSColor';
+import { argbToRgba } from './YSColor';
 
 export type Brightness = 'light' | 'dark';
 

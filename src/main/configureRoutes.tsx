@@ -1,19 +1,19 @@
-import { CommonWebViewPage } from '../page/CommonWebViewPage';
-import { NetErrorsolvePage } from '../page/NetErrorsolvePage';
-import { Constant } from '../util/Constant';
-import { DeveloperPage } from '../../pages/widget/DeveloperPage';
-import { ChatPage } from '../../pages/home/ChatPage';
-import { LoginPage } from '../../pages/login/LoginPage';
-import { NearbyVehicle } from '../../pages/nearbyvehicle/NearbyVehicle';
-import { PersonalPage } from '../../pages/personal/PersonalPage';
-import { ScanPage } from '../../pages/nearbyvehicle/ScanPage';
-import { SeeWorldPage } from '../../pages/seeworld/SeeWorldPage';
-import { SplashPage } from '../../pages/splash/SplashPage';
-import type { AppRouter } from './AppRouter';
-import { FIRST_ROUTE, type PushOptions } from './RouteStack';
-import { Routes } from './Routes';
-import type { PageComponent } from './StackHost';
-import { WidgetNotFound } from './WidgetNotFound';
+import { CommonWebViewPage } from '../common/page/CommonWebViewPage';
+import { NetErrorsolvePage } from '../common/page/NetErrorsolvePage';
+import { Constant } from '../common/util/Constant';
+import { DeveloperPage } from '../pages/widget/DeveloperPage';
+import { ChatPage } from '../pages/home/ChatPage';
+import { LoginPage } from '../pages/login/LoginPage';
+import { NearbyVehicle } from '../pages/nearbyvehicle/NearbyVehicle';
+import { PersonalPage } from '../pages/personal/PersonalPage';
+import { ScanPage } from '../pages/nearbyvehicle/ScanPage';
+import { SeeWorldPage } from '../pages/seeworld/SeeWorldPage';
+import { SplashPage } from '../pages/splash/SplashPage';
+import type { AppRouter } from '../common/routers/AppRouter';
+import { FIRST_ROUTE, type PushOptions } from '../common/routers/RouteStack';
+import { Routes } from '../common/routers/Routes';
+import type { PageComponent } from '../common/routers/StackHost';
+import { WidgetNotFound } from '../common/routers/WidgetNotFound';
 
 /**
  * Opens the first page, in place of everything with mode "clear": the splash

@@ -1,25 +1,25 @@
 // The route table with its pages stubbed: which builder each path reaches.
 // jest.mock calls are hoisted above these imports.
-import { SplashPage } from '../../../pages/splash/SplashPage';
-import { Constant } from '../../util/Constant';
-import { Log } from '../../util/Log';
-import { AppRouter } from '../AppRouter';
+import { SplashPage } from '../../pages/splash/SplashPage';
+import { Constant } from '../../common/util/Constant';
+import { Log } from '../../common/util/Log';
+import { AppRouter } from '../../common/routers/AppRouter';
 import { configureRoutes, openFirstPage } from '../configureRoutes';
-import { Routes } from '../Routes';
-import type { PageEntry } from '../RouteStack';
-import type { PageComponent } from '../StackHost';
-import { WidgetNotFound } from '../WidgetNotFound';
+import { Routes } from '../../common/routers/Routes';
+import type { PageEntry } from '../../common/routers/RouteStack';
+import type { PageComponent } from '../../common/routers/StackHost';
+import { WidgetNotFound } from '../../common/routers/WidgetNotFound';
 
-jest.mock('../../page/CommonWebViewPage', () => ({ CommonWebViewPage: () => 'webview' }));
-jest.mock('../../page/NetErrorsolvePage', () => ({ NetErrorsolvePage: () => 'net-error' }));
-jest.mock('../../../pages/widget/DeveloperPage', () => ({ DeveloperPage: () => 'developer' }));
-jest.mock('../../../pages/home/ChatPage', () => ({ ChatPage: () => 'chat' }));
-jest.mock('../../../pages/login/LoginPage', () => ({ LoginPage: () => 'login' }));
-jest.mock('../../../pages/nearbyvehicle/NearbyVehicle', () => ({ NearbyVehicle: () => 'nearby' }));
-jest.mock('../../../pages/personal/PersonalPage', () => ({ PersonalPage: () => 'personal' }));
-jest.mock('../../../pages/nearbyvehicle/ScanPage', () => ({ ScanPage: () => 'scan' }));
-jest.mock('../../../pages/seeworld/SeeWorldPage', () => ({ SeeWorldPage: () => 'see-world' }));
-jest.mock('../../../pages/splash/SplashPage', () => ({ SplashPage: () => 'splash' }));
+jest.mock('../../common/page/CommonWebViewPage', () => ({ CommonWebViewPage: () => 'webview' }));
+jest.mock('../../common/page/NetErrorsolvePage', () => ({ NetErrorsolvePage: () => 'net-error' }));
+jest.mock('../../pages/widget/DeveloperPage', () => ({ DeveloperPage: () => 'developer' }));
+jest.mock('../../pages/home/ChatPage', () => ({ ChatPage: () => 'chat' }));
+jest.mock('../../pages/login/LoginPage', () => ({ LoginPage: () => 'login' }));
+jest.mock('../../pages/nearbyvehicle/NearbyVehicle', () => ({ NearbyVehicle: () => 'nearby' }));
+jest.mock('../../pages/personal/PersonalPage', () => ({ PersonalPage: () => 'personal' }));
+jest.mock('../../pages/nearbyvehicle/ScanPage', () => ({ ScanPage: () => 'scan' }));
+jest.mock('../../pages/seeworld/SeeWorldPage', () => ({ SeeWorldPage: () => 'see-world' }));
+jest.mock('../../pages/splash/SplashPage', () => ({ SplashPage: () => 'splash' }));
 
 function table() {
   const router = new AppRouter<PageComponent>();

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { AppRouter } from '../AppRouter';
+import { Application } from '../Application';
+import { NavigatorUtils } from '../NavigatorUtils';
+import { usePageRoute } from '../PageRouteContext';
+import { StackHost, type PageComponent } from '../StackHost';
+import { WidgetNotFound } from '../WidgetNotFound';
+import { ThemeProvider } from '../../page/ThemeContext';
+import { getTheme } from '../../page/getTheme';
+
+// A page that shows its path and whether it is on top.
+function EchoPage() {
+  const { entry, isTop } = usePageRoute();
+  return <Text accessibilityLabel={`page ${entry.path}`}>{`${entry.path} ${isTop ? 'top' : 'below'}`}</Text>;
+}
+
+// A page that counts its own taps, so that a page kept below the top can be seen to keep its state.
+function CounterPage() {
+  const { entry } = usePageRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`count ${entry.path}`} onPress={() => setCount((c) => c + 1)}>
+      <Text>{`count ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+function setUp() {
+  const router = new AppRouter<PageComponent>();
+  router.setNotFoundBuilder(WidgetNotFound);
+  router.define('/a', CounterPage);
+  router.define('/b', EchoPage);
+  router.define('/c', EchoPage);
+  Application.router = router;
+  render(
+    <ThemeProvider theme={getTheme({ isDarkMode: false })}>
+      <StackHost router={router} backgroundColor="#ffffff" />
+    </ThemeProvider>,
+  );
+  return router;
+}
+
+afterEach(() => Application.resetForTests());
+
+describe('StackHost on the native stack', () => {
+  it('shows a pushed page on top and keeps the page below with its state', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    fireEvent.press(screen.getByLabelText('count /a'));
+    fireEvent.press(screen.getByLabelText('count /a'));
+    await act(async () => void NavigatorUtils.push('/b?x=1'));
+    expect(screen.getByText('/b?x=1 top')).toBeTruthy();
+    await act(async () => NavigatorUtils.goBack());
+    expect(screen.queryByText('/b?x=1 top')).toBeNull();
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('clearStack leaves only the new page and completes the removed pages without a result', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    let resultOfB: unknown = 'pending';
+    await act(async () => {
+      void NavigatorUtils.push('/b').then((r) => (resultOfB = r));
+    });
+    await act(async () => void NavigatorUtils.push('/c', { clearStack: true }));
+    expect(router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'))).toEqual(['/c']);
+    expect(screen.getByText('/c top')).toBeTruthy();
+    expect(screen.queryByLabelText('count /a')).toBeNull();
+    expect(resultOfB).toBeUndefined();
+  });
+
+  it('a dialog that refuses back stays on a back action; another dialog closes with its result', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    await act(async () => void router.stack.showDialog(() => <Text>请稍候</Text>, { refuseBack: true }));
+    let outcome = '';
+    act(() => {
+      outcome = router.stack.systemBack();
+    });
+    expect(outcome).toBe('refused');
+    expect(screen.getByText('请稍候')).toBeTruthy();
+    expect(router.stack.pageCount()).toBe(1);
+    // The app closes the progress dialog itself when its request ends.
+    await act(async () => void router.stack.pop());
+    expect(screen.queryByText('请稍候')).toBeNull();
+
+    let result: unknown;
+    await act(async () => {
+      void router.stack
+        .showDialog((close) => (
+          <Pressable accessibilityRole="button" accessibilityLabel="确定" onPress={() => close('ok')}>
+            <Text>确定</Text>
+          </Pressable>
+        ))
+        .then((r) => (result = r));
+    });
+    await act(async () => fireEvent.press(screen.getByLabelText('确定')));
+    expect(result).toBe('ok');
+    expect(screen.queryByLabelText('确定')).toBeNull();
+  });
+
+  it('shows the not-found page for a path outside the table', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/nowhere', { transition: 'none' }));
+    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+  });
+});
+
+describe('back gestures', () => {
+  function gestureOfTopScreen(): unknown {
+    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown as string) === 'RNSScreen');
+    return screens[screens.length - 1]!.props.gestureEnabled;
+  }
+
+  it('are on for the top page and off while a dialog lies over it', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    await act(async () => void router.stack.push('/b'));
+    expect(gestureOfTopScreen()).toBe(true);
+    await act(async () => void router.stack.showDialog(() => <Text>请稍候</Text>, { refuseBack: true }));
+    expect(gestureOfTopScreen()).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { RouteStack } from '../RouteStack';
+import { dropPagesGoneFromNavigator, stackRoutes } from '../stackRoutes';
+
+function keysOf(stack: RouteStack) {
+  return stackRoutes(stack.snapshot()).map((r) => r.key);
+}
+
+describe('stackRoutes', () => {
+  it('lists the pages bottom first, marks the top page and the pages under a dialog', () => {
+    const stack = new RouteStack();
+    void stack.push('/a');
+    void stack.push('/b');
+    void stack.showDialog(() => null);
+    expect(stackRoutes(stack.snapshot()).map((r) => [r.entry.path, r.isTop, r.dialogAbove])).toEqual([
+      ['/a', false, true],
+      ['/b', true, true],
+    ]);
+  });
+});
+
+describe('dropPagesGoneFromNavigator', () => {
+  it('takes a page popped by a back gesture off the app stack, completing it without a result', async () => {
+    const stack = new RouteStack();
+    void stack.push('/a');
+    const b = stack.push('/b');
+    const [a] = keysOf(stack);
+    expect(dropPagesGoneFromNavigator(stack, [a!])).toBe(1);
+    await expect(b).resolves.toBeUndefined();
+    expect(stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'))).toEqual(['/a']);
+  });
+
+  it('changes nothing when the navigator shows what the app stack holds, and never drops the last page', () => {
+    const stack = new RouteStack();
+    void stack.push('/a');
+    expect(dropPagesGoneFromNavigator(stack, keysOf(stack))).toBe(0);
+    expect(dropPagesGoneFromNavigator(stack, [])).toBe(0);
+    expect(stack.pageCount()).toBe(1);
+  });
+});

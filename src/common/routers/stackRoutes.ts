@@ -1,0 +1,39 @@
+import type { PageEntry, RouteStack, StackEntry } from './RouteStack';
+
+/** One page of the stack as the native stack shows it. */
+export interface StackRoute {
+  readonly key: string;
+  readonly entry: PageEntry;
+  /** No page above it (dialogs may be). */
+  readonly isTop: boolean;
+  /** A dialog lies above this page. */
+  readonly dialogAbove: boolean;
+}
+
+/** The pages of the app's stack, bottom first, with where each stands. */
+export function stackRoutes(entries: readonly StackEntry[]): StackRoute[] {
+  const pages: StackRoute[] = [];
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  entries.forEach((entry, index) => {
+    if (entry.kind !== 'page') return;
+    const dialogAbove = entries.slice(index + 1).some((above) => above.kind === 'dialog');
+    pages.push({ key: entry.key, entry, isTop: index === topPage, dialogAbove });
+  });
+  return pages;
+}
+
+/**
+ * After the native stack popped pages by itself (a back gesture), takes those
+ * pages off the app's stack as well, without a result. Returns how many went.
+ */
+export function dropPagesGoneFromNavigator(stack: RouteStack, shownKeys: readonly string[]): number {
+  const shown = new Set(shownKeys);
+  let dropped = 0;
+  for (const route of stackRoutes(stack.snapshot())) {
+    if (!shown.has(route.key) && stack.remove(route.key)) dropped++;
+  }
+  return dropped;
+}
