@@ -22,9 +22,10 @@ function upward(pattern, folder) {
 }
 
 /** SDKs only through their ports, plus the folder's own direction rules. */
-function restrictImports(files, extraPatterns) {
+function restrictImports(files, extraPatterns, ignores = []) {
   return {
     files,
+    ignores,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -43,8 +44,9 @@ module.exports = [
     ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'dev-server/data/**', 'assets/**', 'android/**', 'ios/**'],
   },
   // Imports run one way: pages → main → common → platform.
-  restrictImports(['src/pages/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}', 'src/generated/**/*.{ts,tsx}'], []),
-  restrictImports(['src/common/**/*.{ts,tsx}'], [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')]),
+  // Tests may reach across folders; the SDK boundary holds for them too.
+  restrictImports(['src/pages/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}', 'src/generated/**/*.{ts,tsx}', 'src/common/**/__tests__/**/*.{ts,tsx}'], []),
+  restrictImports(['src/common/**/*.{ts,tsx}'], [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')], ['src/common/**/__tests__/**']),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/__tests__/**'],
