@@ -1,5 +1,6 @@
 import type { PreferenceData } from '../../common/util/PreferenceData';
 import type { PlatformCode } from '../../common/util/DeviceUtils';
+import type { AppLifecyclePort } from '../../platform/applifecycle/types';
 import type { NetInfoPort } from '../../platform/netinfo/types';
 import type { OtaDialogHandle } from '../ota/OTADownloadInstallManager';
 import type { PackageUrlPolicy } from '../ota/packageUrl';
@@ -34,6 +35,7 @@ export interface PersonalDeps {
   /** Empties the chat history. */
   cleanChatTable(): Promise<unknown>;
   netInfo: NetInfoPort;
+  lifecycle: AppLifecyclePort;
   showLoading(text: string): void;
   dismissLoading(): void;
   /** Shows the confirmation sheet "提示" with `message`; "确定" calls `onConfirm`, "取消" closes it. */

@@ -71,6 +71,7 @@ export class PersonalPageState extends BasePageState<PersonalPresenter> implemen
   private _downloadDialog: OtaDialogHandle | null = null;
   private _sheet: SheetHandle | null = null;
   private _unsubscribeNetwork: (() => void) | null = null;
+  private _unsubscribeLifecycle: (() => void) | null = null;
   private readonly _deps: PersonalDeps;
 
   constructor(deps: PersonalDeps, services?: PageServices) {
@@ -85,6 +86,7 @@ export class PersonalPageState extends BasePageState<PersonalPresenter> implemen
   override didMount(): void {
     void this.initConnectivity();
     this._unsubscribeNetwork = this._deps.netInfo.subscribe((state) => this.onNetworkChanged(state));
+    this._unsubscribeLifecycle = this._deps.lifecycle.addListener((state) => Log.d('personal didChangeAppLifecycleState: ' + state));
     void this.initData();
   }
 
@@ -362,5 +364,7 @@ export class PersonalPageState extends BasePageState<PersonalPresenter> implemen
     super.dispose();
     this._unsubscribeNetwork?.();
     this._unsubscribeNetwork = null;
+    this._unsubscribeLifecycle?.();
+    this._unsubscribeLifecycle = null;
   }
 }

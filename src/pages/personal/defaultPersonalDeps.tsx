@@ -10,6 +10,7 @@ import { Config } from '../../common/util/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoadingUtils } from '../../common/util/LoadingUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
+import { appLifecycle } from '../../platform/applifecycle';
 import { installer } from '../../platform/installer';
 import { netInfo } from '../../platform/netinfo';
 import { OTADownloadInstallManager } from '../ota/OTADownloadInstallManager';
@@ -49,6 +50,7 @@ export function defaultPersonalDeps(): PersonalDeps {
     cache: CacheUtil,
     cleanChatTable: () => DataBaseUtils.instance.cleanTable(),
     netInfo,
+    lifecycle: appLifecycle,
     showLoading: (text) => LoadingUtils.showLoading(text),
     dismissLoading: () => LoadingUtils.dismiss(),
     showConfirmSheet,

@@ -6,6 +6,7 @@ import { Log } from '../../../common/util/Log';
 import { PreferenceData } from '../../../common/util/PreferenceData';
 import { fakeFileSystem } from '../../../platform/fs/fake';
 import { fakeKeyValue } from '../../../platform/kv/fake';
+import { FakeAppLifecycle } from '../../../platform/applifecycle/fake';
 import { FakeNetInfo } from '../../../platform/netinfo/fake';
 import { fakeSecureStore } from '../../../platform/securestore/fake';
 import { haveNewVersion } from '../haveNewVersion';
@@ -66,6 +67,7 @@ async function rig(options: { installed?: string; storedLatest?: string; cacheBy
   CacheUtil.bindForTests(fs);
   const services = fakePageServices();
   const net = new FakeNetInfo();
+  const lifecycle = new FakeAppLifecycle();
   const sheets: Sheet[] = [];
   const webPages: string[] = [];
   let closeWebPage: () => void = () => undefined;
@@ -94,6 +96,7 @@ async function rig(options: { installed?: string; storedLatest?: string; cacheBy
     },
     cleanChatTable: async () => calls.push('cleanTable'),
     netInfo: net,
+    lifecycle,
     showLoading: (text) => loading.push(`show:${text}`),
     dismissLoading: () => loading.push('dismiss'),
     showConfirmSheet: (message, onConfirm) => {
@@ -425,11 +428,12 @@ describe('network state', () => {
     expect(r.services.requests.to(MENU)).toHaveLength(1);
   });
 
-  it('stops listening when the page is disposed', async () => {
+  it('stops listening to the network and the app lifecycle when the page is disposed', async () => {
     const r = await rig();
     await r.open();
-    expect(r.net.listenerCount).toBe(1);
+    const lifecycle = r.deps.lifecycle as FakeAppLifecycle;
+    expect([r.net.listenerCount, lifecycle.listenerCount]).toEqual([1, 1]);
     r.state.dispose();
-    expect(r.net.listenerCount).toBe(0);
+    expect([r.net.listenerCount, lifecycle.listenerCount]).toEqual([0, 0]);
   });
 });
