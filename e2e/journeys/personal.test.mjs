@@ -1,10 +1,9 @@
-// Personal centre: signed in, the centre opened from the home page (through the
-// development hook until the home page has its entry), cache clearing with its
+// Personal centre: signed in, the centre opened from the home page, cache clearing with its
 // sheet, the version row's red point against the back end's update record, the
 // update download in the browser, and the logout back to the login page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { APP_URL, closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
 
@@ -38,13 +37,13 @@ async function signIn(page, phone) {
   await page.getByText('输入验证码', { exact: true }).waitFor();
   const code = await smsCode(phone);
   await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  await page.waitForFunction(() => window.__toviraDev?.paths().includes('/ChatPage'), null, { timeout: 20_000 });
-  // The first-run guide opens over the home page once.
+  // The first-run guide opens over the home page once: two pages.
   const understood = page.getByRole('button', { name: '我知道啦' });
-  for (let i = 0; i < 4 && (await understood.count()) > 0; i++) {
-    await understood.first().click();
-    await page.waitForTimeout(250);
-  }
+  await understood.waitFor({ timeout: 15_000 });
+  await understood.click();
+  await page.waitForTimeout(200);
+  await understood.click();
+  await understood.waitFor({ state: 'hidden' });
 }
 
 for (const scheme of SCHEMES) {
@@ -62,9 +61,8 @@ for (const scheme of SCHEMES) {
         await cache.put('/journey/picture.bin', new Response(new Uint8Array(bytes)));
       }, CACHE_BYTES);
 
-      await pushPath(page, '/personalPage');
-      const centre = page.getByLabel('个人中心');
-      await centre.waitFor();
+      await page.getByRole('button', { name: '个人中心' }).click();
+      await page.getByLabel('个人中心页').waitFor();
       await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 15_000 });
       const clearRow = page.getByRole('button', { name: /^清除缓存，/ });
       await page.getByRole('button', { name: '清除缓存，3.00 M' }).waitFor();
@@ -93,7 +91,7 @@ for (const scheme of SCHEMES) {
       const bar = page.getByRole('progressbar', { name: '下载进度' });
       await bar.waitFor();
       await page.waitForFunction(() => {
-        const el = document.querySelector('[role="progressbar"]');
+        const el = document.querySelector('[role="progressbar"][aria-label="下载进度"]');
         const now = Number(el?.getAttribute('aria-valuenow'));
         return now > 5 && now < 100;
       });
@@ -115,6 +113,12 @@ for (const scheme of SCHEMES) {
       await versionRow.click();
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.getByText('安装包校验失败').waitFor({ timeout: 15_000 });
+
+      // The back button leaves for the home page; the entry opens the centre again.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByLabel('个人中心页').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: '个人中心' }).click();
+      await page.getByLabel('个人中心页').waitFor();
 
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByText('确定退出登录吗？').waitFor();

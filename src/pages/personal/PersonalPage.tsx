@@ -18,7 +18,7 @@ export function PersonalPage() {
   const state = usePageState(() => new PersonalPageState(defaultPersonalDeps()));
   const ink = argbToRgba(YSColor.mineNickNameColor);
   return (
-    <View style={[styles.page, { backgroundColor: argbToRgba(YSColor.commonBgColor), paddingBottom: insets.bottom + 24 }]} accessibilityLabel="个人中心">
+    <View style={[styles.page, { backgroundColor: argbToRgba(YSColor.commonBgColor), paddingBottom: insets.bottom + 24 }]} accessibilityLabel="个人中心页">
       <View style={[styles.header, { height: 180 + insets.top }]}>
         <AppImage source={imageSource(YSColor.mineBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
         <Pressable
