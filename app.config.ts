@@ -1,11 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 import { isReleaseBuild } from './plugins/nativeProfile';
 import withToviraNative from './plugins/withToviraNative';
-import { loadSettings } from './settings/loadSettings';
+import { loadSettings, resolveSameOrigin } from './settings/loadSettings';
 
 // Settings are resolved at build time (defaults + environment overrides) and
 // embedded in the bundle through `extra.settings`; the app validates them again
-// when it starts.
+// when it starts and reads "same-origin" values against its page. A release
+// profile (TOVIRA_PROFILE=release, EAS production) stops here when a
+// development value is left.
 const settings = loadSettings(process.env);
 const release = isReleaseBuild(process.env);
 
@@ -50,4 +52,5 @@ const config: ExpoConfig = {
 };
 
 // The app's own native entries (permissions, queried apps, keys, WeChat, backups, transport rules).
-export default withToviraNative(config, { settings, release });
+// The native projects get concrete addresses: a phone build has no page origin.
+export default withToviraNative(config, { settings: resolveSameOrigin(settings, null), release });

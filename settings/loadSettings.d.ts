@@ -9,8 +9,11 @@ export declare class SettingsError extends Error {}
 /** Validates a settings object; throws a SettingsError naming every problem. Values are never echoed. */
 export declare function validateSettings(candidate: unknown): Settings;
 
-/** Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated. */
+/** Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated; a release profile also refuses development values. */
 export declare function loadSettings(env: Record<string, string | undefined>): Settings;
+
+/** "release" for TOVIRA_PROFILE=release and EAS production builds, "development" otherwise. */
+export declare function settingsProfile(env: Record<string, string | undefined>): 'development' | 'release';
 
 /** The setting value that stands for the page's own origin ("same-origin" or "same-origin/path"). */
 export declare const SAME_ORIGIN: 'same-origin';

@@ -6,6 +6,8 @@
  */
 const defaults = require('./default.json');
 const schema = require('./settings.schema.json');
+const { isReleaseBuild } = require('../plugins/nativeProfile');
+const { releaseProblems } = require('./releaseChecks');
 
 const properties = schema.properties;
 
@@ -83,14 +85,35 @@ function parseOverride(name, text, rule) {
   }
 }
 
-/** Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated. */
+/**
+ * The build profile: "release" for `TOVIRA_PROFILE=release` and EAS
+ * "production" builds, "development" otherwise.
+ */
+function settingsProfile(env) {
+  const named = env.TOVIRA_PROFILE;
+  if (named !== undefined && named !== 'development' && named !== 'release') {
+    throw new SettingsError('TOVIRA_PROFILE must be "development" or "release"');
+  }
+  return isReleaseBuild(env) ? 'release' : 'development';
+}
+
+/**
+ * Defaults overridden by `TOVIRA_<NAME>` variables of `env`, validated. A
+ * release profile also refuses every development value (naming each one) and
+ * leaves DEV_SERVER_ORIGIN out.
+ */
 function loadSettings(env) {
   const merged = { ...defaults };
   for (const name of Object.keys(properties)) {
     const text = env[`TOVIRA_${name}`];
     if (text !== undefined) merged[name] = parseOverride(name, text, properties[name]);
   }
-  return validateSettings(merged);
+  const settings = validateSettings(merged);
+  if (settingsProfile(env) !== 'release') return settings;
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) throw new SettingsError(`release settings refused: ${problems.join('; ')}`);
+  const { DEV_SERVER_ORIGIN: _development, ...release } = settings;
+  return release;
 }
 
 /**
@@ -140,4 +163,4 @@ function settingsCacheKey(env) {
   return JSON.stringify({ loaded, variables });
 }
 
-module.exports = { loadSettings, validateSettings, resolveSameOrigin, settingsCacheKey, SAME_ORIGIN, SettingsError };
+module.exports = { loadSettings, settingsProfile, validateSettings, resolveSameOrigin, settingsCacheKey, SAME_ORIGIN, SettingsError };
