@@ -12,6 +12,7 @@ import { resolveOptions, type DevServerOptions } from './config/DevServerOptions
 import { handleH5 } from './h5/h5Routes';
 import { applyCors, isPreflight } from './http/cors';
 import { sendJson, sendText } from './http/envelope';
+import { BodyTooLargeError } from './http/readBody';
 import { refuse } from './http/refuse';
 import { parseRequestTarget } from './http/requestTarget';
 import { logRequests } from './http/requestLog';
@@ -77,7 +78,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       return handleAdmin(req, res, url, { services, faults, replay, push, resetData });
     }
     if (path === '/dev/push-events') {
-      if (!options.devMode) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
       return push.connect(req, res);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
@@ -97,6 +98,10 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     // router cannot read is a 400, a handler that throws is a 500, and the
     // process keeps serving everyone else.
     const failed = (error: unknown): void => {
+      if (error instanceof BodyTooLargeError) {
+        if (!error.drained) res.setHeader('Connection', 'close');
+        if (!res.headersSent) return refuse(req, res, 413);
+      }
       log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) refuse(req, res, 500);
       else res.destroy();

@@ -19,6 +19,7 @@ export interface AdminDeps {
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 /** What each route does; GET /dev/admin answers this list. */
 export const ADMIN_ROUTES: Record<string, string> = {
@@ -42,12 +43,16 @@ export const ADMIN_ROUTES: Record<string, string> = {
 };
 
 /**
- * Development-only routes for tests and demos. They are served only to
- * loopback peers, and never to a browser page of another site (a page on the
- * web could otherwise post to localhost and reset or fault the server).
+ * Development-only routes for tests and demos (and the push events). They are
+ * served only to loopback peers that name a loopback host, and never to a
+ * browser page of another site: a page on the web could otherwise post to
+ * localhost and reset or fault the server, or, with a DNS name rebound to
+ * 127.0.0.1, read the SMS codes as a same-origin page (its Host header still
+ * carries its own name).
  */
 export function allowAdmin(req: IncomingMessage): boolean {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  if (!LOCAL_HOST.test(req.headers.host ?? '')) return false;
   const origin = req.headers.origin;
   return origin === undefined || LOCAL_ORIGIN.test(origin);
 }

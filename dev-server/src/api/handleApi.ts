@@ -59,17 +59,21 @@ export class ApiHandler {
       sendEnvelope(res, fail(fault.code, fault.msg ?? undefined));
       return;
     }
-    const result = await this.answer(req, endpoint);
+    const result = await this.answer(req, res, endpoint);
     sendEnvelope(res, result, fault?.mode === 'numericCode');
   }
 
-  private async answer(req: IncomingMessage, endpoint: Endpoint): Promise<ApiResult> {
+  private async answer(req: IncomingMessage, res: ServerResponse, endpoint: Endpoint): Promise<ApiResult> {
     if (req.method !== 'POST') return fail(ResultCode.METHOD_NOT_ALLOWED, undefined, 405);
     let raw: Buffer;
     try {
       raw = await readBody(req);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) return fail(ResultCode.BAD_PARAMS, '请求体过大', 413);
+      if (error instanceof BodyTooLargeError) {
+        // A sender still writing past the discard limit is not read further.
+        if (!error.drained) res.setHeader('Connection', 'close');
+        return fail(ResultCode.BAD_PARAMS, '请求体过大', 413);
+      }
       throw error;
     }
     const body = parseJsonObject(raw);

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -47,7 +47,12 @@ export function resolveInside(root: string, urlPath: string): string | null {
   const target = resolve(base, ...segments);
   if (target !== base && !target.startsWith(base + sep)) return null;
   try {
-    return statSync(target).isFile() ? target : null;
+    // A symbolic link inside the folder may point anywhere; what counts is
+    // where the file really is.
+    const realBase = realpathSync(base);
+    const realTarget = realpathSync(target);
+    if (!realTarget.startsWith(realBase + sep)) return null;
+    return statSync(realTarget).isFile() ? target : null;
   } catch {
     return null;
   }

@@ -25,6 +25,8 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     dataDir,
     webRoot: null,
     hlsSource: 'committed',
+    // Tests sign the same number in many times within a minute; pacing has tests of its own.
+    smsMinIntervalSeconds: 0,
     log: (line) => lines.push(line),
     ...options,
   });
