@@ -27,7 +27,9 @@ try {
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovira-e2e-'));
 const server = spawnDevServer({
   args: ['--reset'],
-  env: { DEV_SERVER_PORT: port, DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist') },
+  // Journeys sign the same number in again within a minute (after a logout, in
+  // light and dark); the SMS pacing of a real server has its own tests.
+  env: { DEV_SERVER_PORT: port, DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist'), DEV_SERVER_SMS_INTERVAL_S: process.env.DEV_SERVER_SMS_INTERVAL_S ?? '0' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 server.stdout.on('data', () => undefined);

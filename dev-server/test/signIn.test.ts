@@ -63,15 +63,16 @@ describe('SMS code and sign-in', () => {
     expect(answer.code).toBe('10004');
   });
 
-  it('refuses a wrong code, then every code once too many were wrong', async () => {
+  it('refuses a wrong code, then every code once too many were wrong, telling the user to ask again later', async () => {
     await call(t.url, `${APP}/getVerificationCode`, { encryptedData: smsPayload(PHONE) });
     const code = await smsCode(t);
     const wrong = code === '000000' ? '111111' : '000000';
     expect((await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code: wrong, deviceCode: DEVICE })).code).toBe('10041');
     expect((await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code: wrong, deviceCode: DEVICE })).code).toBe('10041');
-    expect((await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code: wrong, deviceCode: DEVICE })).code).toBe('10043');
+    const third = await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code: wrong, deviceCode: DEVICE });
+    expect([third.code, third.msg]).toEqual(['10043', '验证码错误次数过多，请稍后重新获取']);
     expect((await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code, deviceCode: DEVICE })).code).toBe('10043');
-    // a fresh code starts over
+    // a fresh code may be tried again while the number's hourly allowance lasts
     await call(t.url, `${APP}/getVerificationCode`, { encryptedData: smsPayload(PHONE) });
     expect((await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code: await smsCode(t), deviceCode: DEVICE })).code).toBe('10000');
   });

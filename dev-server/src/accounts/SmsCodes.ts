@@ -4,11 +4,16 @@ import { hashSecret } from './hashSecret';
 
 export interface SmsPolicy {
   ttlSeconds: number;
+  /** Wrong guesses before one code is void. */
   maxAttempts: number;
+  /** Wrong guesses for one number within an hour, whatever codes they were aimed at. */
+  maxAttemptsPerHour: number;
   minIntervalSeconds: number;
 }
 
-export type SendOutcome = { sent: true; code: string } | { sent: false; reason: 'too-frequent' };
+export type SendOutcome = { sent: true; code: string } | { sent: false; reason: 'too-frequent' | 'too-many' };
+
+const HOUR_MS = 3600_000;
 export type CheckOutcome = 'ok' | 'wrong' | 'expired' | 'too-many' | 'none';
 
 interface CodeRow {
@@ -23,6 +28,10 @@ interface CodeRow {
  * One outstanding code per phone number, bound to the device that asked for
  * it. The database holds only a digest; the clear code of the last request is
  * kept in memory for the development admin route.
+ *
+ * Wrong guesses are also counted per number over the last hour across codes:
+ * with only a per-code limit, asking for a new code after every five guesses
+ * would let anyone guess a number's code within minutes.
  */
 export class SmsCodes {
   private readonly lastSent = new Map<string, string>();
@@ -35,10 +44,13 @@ export class SmsCodes {
 
   send(phone: string, deviceCode: string): SendOutcome {
     const now = this.now();
-    const previous = this.row(phone);
-    if (previous && this.policy.minIntervalSeconds > 0 && now - previous.sent_at < this.policy.minIntervalSeconds * 1000) {
+    if (this.failuresInLastHour(phone) >= this.policy.maxAttemptsPerHour) return { sent: false, reason: 'too-many' };
+    // Paced by the last code sent, whether it is still outstanding, used or void.
+    const last = this.db.prepare('SELECT sent_at FROM sms_sends WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+    if (last && this.policy.minIntervalSeconds > 0 && now - last.sent_at < this.policy.minIntervalSeconds * 1000) {
       return { sent: false, reason: 'too-frequent' };
     }
+    this.db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?) ON CONFLICT(phone) DO UPDATE SET sent_at = excluded.sent_at').run(phone, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
@@ -56,6 +68,7 @@ export class SmsCodes {
     const row = this.row(phone);
     if (!row) return 'none';
     if (row.failed_attempts >= this.policy.maxAttempts) return 'too-many';
+    if (this.failuresInLastHour(phone) >= this.policy.maxAttemptsPerHour) return 'too-many';
     if (row.expires_at <= this.now()) {
       this.remove(phone);
       return 'expired';
@@ -63,7 +76,8 @@ export class SmsCodes {
     if (row.code_hash !== hashSecret(phone, code) || row.device_code !== deviceCode) {
       const failed = row.failed_attempts + 1;
       this.db.prepare('UPDATE sms_codes SET failed_attempts = ? WHERE phone = ?').run(failed, phone);
-      return failed >= this.policy.maxAttempts ? 'too-many' : 'wrong';
+      this.recordFailure(phone);
+      return failed >= this.policy.maxAttempts || this.failuresInLastHour(phone) >= this.policy.maxAttemptsPerHour ? 'too-many' : 'wrong';
     }
     this.remove(phone);
     return 'ok';
@@ -81,6 +95,17 @@ export class SmsCodes {
   private remove(phone: string): void {
     this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
     this.lastSent.delete(phone);
+  }
+
+  private recordFailure(phone: string): void {
+    const now = this.now();
+    this.db.prepare('DELETE FROM sms_failures WHERE at <= ?').run(now - HOUR_MS);
+    this.db.prepare('INSERT INTO sms_failures (phone, at) VALUES (?, ?)').run(phone, now);
+  }
+
+  private failuresInLastHour(phone: string): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM sms_failures WHERE phone = ? AND at > ?').get(phone, this.now() - HOUR_MS) as { n: number };
+    return row.n;
   }
 
   private row(phone: string): CodeRow | undefined {

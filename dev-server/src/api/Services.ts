@@ -38,6 +38,7 @@ export class Services {
     this.sms = new SmsCodes(db, now, {
       ttlSeconds: options.smsCodeTtlSeconds,
       maxAttempts: options.smsMaxAttempts,
+      maxAttemptsPerHour: options.smsMaxAttemptsPerHour,
       minIntervalSeconds: options.smsMinIntervalSeconds,
     });
     this.devices = new Devices(db, now);

@@ -6,7 +6,7 @@ import { fail, ok } from '../http/envelope';
 import { ResultCode } from '../http/resultCodes';
 import { aesDecrypt } from '../security/aesPayload';
 import type { CallContext, Endpoint, Identification } from './Endpoint';
-import { coordinateNumber, integerIn, number, ParamError, text } from './params';
+import { coordinateNumber, DEVICE_FIELD_LIMITS, integerIn, number, ParamError, text } from './params';
 import { SETTING_SEE_WORLD, type Services } from './Services';
 
 const BASE = '/app-center/appDevice';
@@ -24,7 +24,7 @@ function identifySmsRequest(body: Record<string, unknown>, services: Services): 
   }
   const { aesKey, aesIv } = services.options.shared;
   const plain = aesDecrypt(encrypted, { key: aesKey, iv: aesIv });
-  const match = plain === null ? null : /^(\d{11})&([^&\s]+)$/.exec(plain);
+  const match = plain === null ? null : /^(\d{11})&([^&\s]{1,64})$/.exec(plain);
   if (!match) return { refuse: fail(ResultCode.SMS_BAD_PAYLOAD, '请求数据无效：无法解密出 手机号&设备号') };
   const request: SmsRequest = { phone: match[1]!, deviceCode: match[2]! };
   return { deviceCode: request.deviceCode, prepared: request };
@@ -53,13 +53,13 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
       handle: ({ body, services }) => {
         const platformText = text(body, 'devicePlatform');
         if (platformText !== '1' && platformText !== '2') throw new ParamError('devicePlatform', '应为 "1" 或 "2"');
-        const version = text(body, 'version');
+        const version = text(body, 'version', { maxLength: DEVICE_FIELD_LIMITS.version });
         const id = services.devices.register({
-          deviceCode: text(body, 'deviceCode'),
+          deviceCode: text(body, 'deviceCode', { maxLength: DEVICE_FIELD_LIMITS.deviceCode }),
           platform: Number(platformText),
-          sysVersion: text(body, 'sysVersion', { allowEmpty: true }),
-          brand: text(body, 'brand', { allowEmpty: true }),
-          product: text(body, 'product', { allowEmpty: true }),
+          sysVersion: text(body, 'sysVersion', { allowEmpty: true, maxLength: DEVICE_FIELD_LIMITS.sysVersion }),
+          brand: text(body, 'brand', { allowEmpty: true, maxLength: DEVICE_FIELD_LIMITS.brand }),
+          product: text(body, 'product', { allowEmpty: true, maxLength: DEVICE_FIELD_LIMITS.product }),
           version,
         });
         return ok({ version, id });
@@ -75,7 +75,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
         return deviceCode === null ? { refuse: fail(ResultCode.DEVICE_UNKNOWN) } : { deviceCode };
       },
       handle: ({ body, services }) => {
-        services.devices.setPushToken(number(body, 'id'), text(body, 'deviceToken'));
+        services.devices.setPushToken(number(body, 'id'), text(body, 'deviceToken', { maxLength: DEVICE_FIELD_LIMITS.deviceToken }));
         return ok(null);
       },
     },
@@ -115,7 +115,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
         const { phone, deviceCode } = prepared as SmsRequest;
         if (!isMainlandMobile(phone)) return fail(ResultCode.PHONE_INVALID);
         const outcome = services.sms.send(phone, deviceCode);
-        if (!outcome.sent) return fail(ResultCode.SMS_TOO_FREQUENT);
+        if (!outcome.sent) return fail(outcome.reason === 'too-many' ? ResultCode.SMS_TOO_MANY_ATTEMPTS : ResultCode.SMS_TOO_FREQUENT);
         // Stands in for the SMS gateway: the developer reads the code here.
         printSms(`SMS to ${maskPhone(phone)}: 【星陶无人车】验证码 ${outcome.code}，${Math.round(services.options.smsCodeTtlSeconds / 60)}分钟内有效`);
         return ok({ code: null, phone, deviceCode }, '验证码已发送');
@@ -127,7 +127,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
       handle: ({ body, services }) => {
         const phone = text(body, 'phone');
         const code = text(body, 'code');
-        const deviceCode = text(body, 'deviceCode');
+        const deviceCode = text(body, 'deviceCode', { maxLength: DEVICE_FIELD_LIMITS.deviceCode });
         if (!isMainlandMobile(phone)) return fail(ResultCode.PHONE_INVALID);
         const outcome = /^\d{6}$/.test(code) ? services.sms.check(phone, code, deviceCode) : 'wrong';
         if (outcome === 'none') return fail(ResultCode.SMS_CODE_EXPIRED, '请先获取验证码');

@@ -43,8 +43,18 @@ export function guardCall(
   const lookup: TokenLookup | null = token === null ? null : services.tokens.lookup(token);
   const tokenInfo = lookup && lookup.state !== 'unknown' ? lookup.info : null;
 
+  // The device is the one the server knows: bound to the token, to the
+  // registered id or to the SMS payload. A "deviceCode" in the body only
+  // names a device where nothing else does (registration, code check); when
+  // it names another one the request is refused, so that a caller cannot sign
+  // with its own identifier and act for someone else's device.
   const bodyDevice = typeof body.deviceCode === 'string' && body.deviceCode !== '' ? body.deviceCode : null;
-  const deviceCode = bodyDevice ?? identification.deviceCode ?? tokenInfo?.deviceCode ?? null;
+  const known = [identification.deviceCode ?? null, tokenInfo?.deviceCode ?? null].filter((code): code is string => code !== null);
+  const serverDevice = known[0] ?? null;
+  if (known.some((code) => code !== serverDevice) || (bodyDevice !== null && serverDevice !== null && bodyDevice !== serverDevice)) {
+    return { refuse: fail(ResultCode.BAD_SIGNATURE, '设备与登录信息不一致') };
+  }
+  const deviceCode = serverDevice ?? bodyDevice;
   if (deviceCode !== null && !signatureMatches(signature, timestamp, nonce, deviceCode)) {
     return { refuse: fail(ResultCode.BAD_SIGNATURE) };
   }

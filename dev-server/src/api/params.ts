@@ -15,12 +15,23 @@ export class ParamError extends Error {
 }
 
 /** A text member; the app sends these as JSON strings, and a number in their place is its mistake. */
-export function text(body: JsonObject, field: string, options: { allowEmpty?: boolean } = {}): string {
+export function text(body: JsonObject, field: string, options: { allowEmpty?: boolean; maxLength?: number } = {}): string {
   const value = body[field];
   if (typeof value !== 'string') throw new ParamError(field, '应为文本');
   if (!options.allowEmpty && value.trim() === '') throw new ParamError(field, '不能为空');
+  if (options.maxLength !== undefined && value.length > options.maxLength) throw new ParamError(field, `不能超过 ${options.maxLength} 个字符`);
   return value;
 }
+
+/** Longest values the server stores for a device; the app's own are far shorter. */
+export const DEVICE_FIELD_LIMITS = {
+  deviceCode: 64,
+  sysVersion: 64,
+  brand: 64,
+  product: 64,
+  version: 32,
+  deviceToken: 256,
+} as const;
 
 export function optionalText(body: JsonObject, field: string): string | undefined {
   const value = body[field];

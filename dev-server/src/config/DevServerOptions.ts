@@ -19,6 +19,9 @@ export interface DevServerOptions {
   tokenTtlSeconds?: number;
   smsCodeTtlSeconds?: number;
   smsMaxAttempts?: number;
+  /** Wrong codes for one number within an hour, across codes, before it is locked until the hour has passed. */
+  smsMaxAttemptsPerHour?: number;
+  /** Least time between two codes for one number; the app's retry countdown is 60 s. */
   smsMinIntervalSeconds?: number;
   couponIntervalSeconds?: number;
   seeWorldSeconds?: number;
@@ -66,7 +69,8 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber(env, 'DEV_SERVER_TOKEN_TTL_S') ?? 7 * 24 * 3600,
     smsCodeTtlSeconds: options.smsCodeTtlSeconds ?? envNumber(env, 'DEV_SERVER_SMS_TTL_S') ?? 300,
     smsMaxAttempts: options.smsMaxAttempts ?? envNumber(env, 'DEV_SERVER_SMS_MAX_ATTEMPTS') ?? 5,
-    smsMinIntervalSeconds: options.smsMinIntervalSeconds ?? envNumber(env, 'DEV_SERVER_SMS_INTERVAL_S') ?? 0,
+    smsMaxAttemptsPerHour: options.smsMaxAttemptsPerHour ?? envNumber(env, 'DEV_SERVER_SMS_MAX_ATTEMPTS_PER_HOUR') ?? 10,
+    smsMinIntervalSeconds: options.smsMinIntervalSeconds ?? envNumber(env, 'DEV_SERVER_SMS_INTERVAL_S') ?? 60,
     couponIntervalSeconds: options.couponIntervalSeconds ?? envNumber(env, 'DEV_SERVER_COUPON_INTERVAL_S') ?? 300,
     seeWorldSeconds: options.seeWorldSeconds ?? envNumber(env, 'DEV_SERVER_SEE_WORLD_S') ?? 120,
     centre: options.centre ?? {

@@ -35,7 +35,7 @@ export const defaultMessage: Record<number, string> = {
   [ResultCode.TOKEN_EXPIRED]: '登录已过期，请重新登录',
   [ResultCode.SMS_CODE_WRONG]: '验证码错误',
   [ResultCode.SMS_CODE_EXPIRED]: '验证码已失效，请重新获取',
-  [ResultCode.SMS_TOO_MANY_ATTEMPTS]: '验证码错误次数过多，请重新获取',
+  [ResultCode.SMS_TOO_MANY_ATTEMPTS]: '验证码错误次数过多，请稍后重新获取',
   [ResultCode.SMS_BAD_PAYLOAD]: '请求数据无效',
   [ResultCode.PHONE_INVALID]: '手机号格式不正确',
   [ResultCode.SMS_TOO_FREQUENT]: '验证码发送过于频繁，请稍后再试',

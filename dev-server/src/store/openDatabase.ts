@@ -29,6 +29,15 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sms_sends (
+  phone TEXT PRIMARY KEY,
+  sent_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_failures (
+  phone TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_failures_phone ON sms_failures(phone, at);
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   device_code TEXT NOT NULL UNIQUE,
@@ -90,7 +99,7 @@ export function openDatabase(dataDir: string, reset = false): Db {
 /** Empties every table but keeps the schema. */
 export function clearDatabase(db: Db): void {
   db.exec(`
-    DELETE FROM tokens; DELETE FROM sms_codes; DELETE FROM positions; DELETE FROM granted_coupons;
+    DELETE FROM tokens; DELETE FROM sms_codes; DELETE FROM sms_failures; DELETE FROM sms_sends; DELETE FROM positions; DELETE FROM granted_coupons;
     DELETE FROM orders; DELETE FROM devices; DELETE FROM users; DELETE FROM settings;
     UPDATE sqlite_sequence SET seq = 100000 WHERE name = 'users';
     UPDATE sqlite_sequence SET seq = 0 WHERE name <> 'users';
