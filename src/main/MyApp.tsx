@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '../common/routers/AppRouter';
 import { Application } from '../common/routers/Application';
@@ -101,20 +102,22 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
   }, [router]);
 
   return (
-    <SafeAreaProvider>
-      <ThemeModeProvider mode="system">
-        <ThemeProvider theme={theme}>
-          <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-            {fontsReady ? (
-              <AppErrorBoundary key={generation} onRestart={restart}>
-                <StackHost router={router} backgroundColor={theme.scaffoldBackgroundColor} />
-              </AppErrorBoundary>
-            ) : null}
-            <ToastHost />
-          </View>
-        </ThemeProvider>
-      </ThemeModeProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ThemeModeProvider mode="system">
+          <ThemeProvider theme={theme}>
+            <View style={[styles.root, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+              {fontsReady ? (
+                <AppErrorBoundary key={generation} onRestart={restart}>
+                  <StackHost router={router} backgroundColor={theme.scaffoldBackgroundColor} />
+                </AppErrorBoundary>
+              ) : null}
+              <ToastHost />
+            </View>
+          </ThemeProvider>
+        </ThemeModeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -2,6 +2,8 @@ import { CommonWebViewPage } from '../common/page/CommonWebViewPage';
 import { NetErrorsolvePage } from '../common/page/NetErrorsolvePage';
 import { Constant } from '../common/util/Constant';
 import { DeveloperPage } from '../pages/widget/DeveloperPage';
+import { SlidingUpPanelTestPage } from '../pages/widget/SlidingUpPanelTestPage';
+import { TestBottomDragPage } from '../pages/widget/TestBottomDragPage';
 import { ChatPage } from '../pages/home/ChatPage';
 import { LoginPage } from '../pages/login/LoginPage';
 import { NearbyVehicle } from '../pages/nearbyvehicle/NearbyVehicle';
@@ -36,4 +38,6 @@ export function configureRoutes(router: AppRouter<PageComponent>): void {
   router.define(Routes.seeWorldPage, SeeWorldPage);
   router.define(Routes.scan_page, ScanPage);
   for (const path of Routes.developerPages) router.define(path, DeveloperPage);
+  router.define(Routes.test_bottom_drag_page, TestBottomDragPage);
+  router.define(Routes.test_bottom_pan_page, SlidingUpPanelTestPage);
 }
