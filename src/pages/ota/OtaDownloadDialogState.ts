@@ -125,6 +125,8 @@ export class OtaDownloadDialogState {
       }
       if (!installer.canInstall) {
         this._deps.toast(OTA_TOAST_NO_INSTALLER);
+        // Nothing here can use the package; do not keep it in memory.
+        await this._deleteFile(path);
         return;
       }
       installer.install(path).then(

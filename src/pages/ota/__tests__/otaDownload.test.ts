@@ -90,6 +90,7 @@ describe('update download on a loopback server', () => {
     await run.done();
     expect(run.outcome()).toBe('success');
     expect(run.installer.installed).toEqual([await target()]);
+    expect(await downloads.exists(await target())).toBe(true);
     expect(run.toasts).toEqual([]);
     expect(run.dialog.progress).toBe(100);
     expect(run.dialog.percentText).toBe('100%');
@@ -102,6 +103,7 @@ describe('update download on a loopback server', () => {
     await run.done();
     expect(run.installer.installed).toEqual([]);
     expect(run.toasts).toEqual([OTA_TOAST_NO_INSTALLER]);
+    expect(await downloads.exists(await target())).toBe(false);
   });
 
   it.each([
