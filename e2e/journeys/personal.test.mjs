@@ -72,6 +72,13 @@ for (const scheme of SCHEMES) {
       await page.waitForTimeout(400);
       await screenshot(page, `personal-1-centre-${scheme}`);
 
+      // Losing the network reloads the centre down to the two local entries; getting it back brings the server's again.
+      await context.setOffline(true);
+      await page.getByRole('button', { name: '我的订单' }).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByRole('button', { name: '版本号，V1.0.0，有新版本' }).waitFor();
+      await context.setOffline(false);
+      await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 15_000 });
+
       await clearRow.click();
       await page.getByText('确定要清除缓存吗？').waitFor();
       await page.waitForTimeout(300);
