@@ -17,6 +17,7 @@ import { refuse } from './http/refuse';
 import { parseRequestTarget } from './http/requestTarget';
 import { logRequests } from './http/requestLog';
 import { LiveStream } from './media/LiveStream';
+import { handlePaySandbox, PAY_SANDBOX_PREFIX } from './orders/paySandboxRoutes';
 import { ReplayGuard } from './security/ReplayGuard';
 import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
 import { clearDatabase, openDatabase } from './store/openDatabase';
@@ -70,12 +71,16 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     const path = url.pathname;
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return api.handle(req, res, path);
     if (path === '/h5' || path.startsWith('/h5/')) {
-      if (await handleH5(req, res, url, services)) return;
+      if (await handleH5(req, res, url, services, faults)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
     }
     if (path.startsWith('/dev/admin')) {
       if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
       return handleAdmin(req, res, url, { services, faults, replay, push, resetData });
+    }
+    if (path.startsWith(PAY_SANDBOX_PREFIX)) {
+      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      return handlePaySandbox(req, res, path, services);
     }
     if (path === '/dev/push-events') {
       if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });

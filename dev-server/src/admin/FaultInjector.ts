@@ -56,6 +56,21 @@ export class FaultInjector {
     return { ...fault };
   }
 
+  /** Like `take`, but only a fault set on exactly this path ("*" covers the app's endpoints, not the web pages' API). */
+  takeExact(path: string): Fault | null {
+    return this.faults.some((candidate) => candidate.path === path) ? this.takeFirst((candidate) => candidate.path === path) : null;
+  }
+
+  private takeFirst(matches: (fault: Fault) => boolean): Fault | null {
+    const fault = this.faults.find(matches);
+    if (!fault) return null;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);
+    }
+    return { ...fault };
+  }
+
   list(): Fault[] {
     return this.faults.map((fault) => ({ ...fault }));
   }

@@ -125,6 +125,16 @@ export class Fleet {
     return this.stock.get(vin);
   }
 
+  /** Takes one of each of `skuCodes` out of the vehicle's stock (a paid order leaves with its goods). */
+  takeOut(vin: string, skuCodes: readonly string[]): void {
+    const stock = this.stock.get(vin);
+    if (!stock) return;
+    for (const skuCode of skuCodes) {
+      const line = [...stock.result, ...stock.result2].find((candidate) => candidate.product.skuCode === skuCode);
+      if (line && line.count > 0) line.count -= 1;
+    }
+  }
+
   /** The vehicle list record of the nearby answer; the nearest vehicle is marked "select". */
   vehicleListJson(from: LatLng): WireValue[] {
     return this.nearby(from).map((entry, rank) => ({

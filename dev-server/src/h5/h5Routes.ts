@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import type { FaultInjector } from '../admin/FaultInjector';
 import type { User } from '../accounts/Users';
 import type { Services } from '../api/Services';
 import { priceValue } from '../fleet/Fleet';
@@ -9,6 +11,7 @@ import { ResultCode } from '../http/resultCodes';
 import type { WireValue } from '../http/wireJson';
 import { resolveInside, sendFile } from '../http/staticFiles';
 import { ORDER_STATUS_TEXT, type Order } from '../orders/Orders';
+import { answerFault } from './pageApiFaults';
 import { alipayBody, wechatPayBody } from './paymentParams';
 
 export const webPagesDir = join(__dirname, '..', '..', 'web');
@@ -24,7 +27,35 @@ export const H5_PAGES: Record<string, string> = {
   '/h5/UserPrivacy': 'userPrivacy.html',
   '/h5/myOrders': 'myOrders.html',
   '/h5/customerService': 'customerService.html',
+  // Test pages: an operator page with a frame of another origin inside, and that frame.
+  '/h5/embedTest': 'embedTest.html',
+  '/h5/foreignFrame': 'foreignFrame.html',
 };
+
+/**
+ * The app's web adapter must define the channel before a page's first script
+ * runs (pages post "setTitle" while they parse): every page starts with a
+ * bootstrap that hands its window to the app's adapter.
+ */
+const BOOTSTRAP = '<script src="/h5/assets/channel.js"></script>';
+
+/** A page's HTML with the bootstrap as the first element of its head. */
+export function withBootstrap(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return BOOTSTRAP + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + BOOTSTRAP + html.slice(at);
+}
+
+function sendPage(res: ServerResponse, file: string, head: boolean): void {
+  const text = withBootstrap(readFileSync(file, 'utf8'));
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-cache',
+  });
+  res.end(head ? undefined : text);
+}
 
 function orderJson(order: Order): WireValue {
   return {
@@ -143,15 +174,22 @@ async function pageApi(req: IncomingMessage, url: URL, services: Services): Prom
 }
 
 /** Answers the operator pages, their assets and their API; false when the path is none of them. */
-export async function handleH5(req: IncomingMessage, res: ServerResponse, url: URL, services: Services): Promise<boolean> {
+export async function handleH5(req: IncomingMessage, res: ServerResponse, url: URL, services: Services, faults?: FaultInjector): Promise<boolean> {
   const path = url.pathname;
   if (path.startsWith('/h5/api/')) {
-    sendEnvelope(res, await pageApi(req, url, services));
+    // Faults are set on the exact path, e.g. "/h5/api/coupons".
+    const fault = faults?.takeExact(path) ?? null;
+    if (await answerFault(req, res, fault)) return true;
+    sendEnvelope(res, await pageApi(req, url, services), fault?.mode === 'numericCode');
     return true;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const page = H5_PAGES[path];
-  const file = page ? join(webPagesDir, page) : path.startsWith('/h5/assets/') ? resolveInside(join(webPagesDir, 'assets'), path.slice('/h5/assets'.length)) : null;
+  if (page) {
+    sendPage(res, join(webPagesDir, page), req.method === 'HEAD');
+    return true;
+  }
+  const file = path.startsWith('/h5/assets/') ? resolveInside(join(webPagesDir, 'assets'), path.slice('/h5/assets'.length)) : null;
   if (!file) return false;
   sendFile(res, file, req.method === 'HEAD');
   return true;

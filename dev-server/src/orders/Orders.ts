@@ -110,6 +110,11 @@ export class Orders {
       .run(userId, payChannel, orderCode);
   }
 
+  /** Waiting → paid; false when the order was not waiting for payment. */
+  markPaid(orderCode: string): boolean {
+    return this.db.prepare('UPDATE orders SET status = 1 WHERE order_code = ? AND status = 0').run(orderCode).changes > 0;
+  }
+
   setStatus(orderCode: string, status: number): boolean {
     return this.db.prepare('UPDATE orders SET status = ? WHERE order_code = ?').run(status, orderCode).changes > 0;
   }

@@ -61,8 +61,8 @@ export interface DialogOptions {
   fadeInMs?: number;
 }
 
-/** What the system back action did. */
-export type BackOutcome = 'popped' | 'refused' | 'exit';
+/** What the system back action did ('intercepted': the top page handled it itself). */
+export type BackOutcome = 'popped' | 'refused' | 'intercepted' | 'exit';
 
 type Listener = () => void;
 
@@ -70,6 +70,7 @@ export class RouteStack {
   private entries: StackEntry[] = [];
   private readonly resolvers = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<Listener>();
+  private readonly backHandlers = new Map<string, () => void>();
   private counter = 0;
 
   constructor(private readonly isRegistered: (name: string) => boolean = () => true) {}
@@ -202,10 +203,26 @@ export class RouteStack {
     return true;
   }
 
+  /**
+   * Lets the page `key` take the system back action while it is the top entry
+   * (a web page going back in its own history first). Returns the removal.
+   */
+  interceptBack(key: string, handler: () => void): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
   /** The system back action (Android back, browser back). */
   systemBack(): BackOutcome {
     const top = this.top();
     if (top?.kind === 'dialog' && top.refuseBack) return 'refused';
+    const handler = top?.kind === 'page' ? this.backHandlers.get(top.key) : undefined;
+    if (handler) {
+      handler();
+      return 'intercepted';
+    }
     return this.pop() ? 'popped' : 'exit';
   }
 
@@ -214,6 +231,7 @@ export class RouteStack {
   }
 
   private complete(entry: StackEntry, result: unknown): void {
+    this.backHandlers.delete(entry.key);
     const resolve = this.resolvers.get(entry.key);
     this.resolvers.delete(entry.key);
     resolve?.(result);
