@@ -1,0 +1,216 @@
+// The operator's web pages inside the app: titles from the page, a WeChat
+// payment through the browser's payment sandbox that comes back and shows the
+// order's state, the link scheme, back handling inside the page's own
+// history, a frame of another origin that cannot pay, and the network-error
+// view with its retry.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+import { APP_URL, closeBrowser, openApp, pushPath, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
+
+/** Lets page transitions and dialog fades finish before the picture is taken. */
+async function screenshot(page, name) {
+  await page.waitForTimeout(400);
+  await takeScreenshot(page, name);
+}
+
+after(closeBrowser);
+
+const ORIGIN = new URL(APP_URL).origin;
+const PHONES = { light: '13800138011', dark: '13900139012' };
+const VIN = 'LTEST000000000001';
+
+async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
+
+/** Signs in through the login page and returns the access token the app keeps for this tab. */
+async function signIn(page, phone) {
+  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  await page.getByText('输入验证码', { exact: true }).waitFor();
+  const code = await smsCode(phone);
+  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  const handle = await page.waitForFunction(
+    () => {
+      const key = Object.keys(sessionStorage).find((k) => k.startsWith('secure/') && /token/i.test(k));
+      return key ? sessionStorage.getItem(key) : null;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** Opens the web page the way the app's callers do (type 4 and the address). */
+async function openWebPage(page, url) {
+  await pushPath(page, `/webview?type=4&url=${encodeURIComponent(url)}`);
+}
+
+const frame = (page) => page.frameLocator('iframe >> nth=-1');
+const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
+const titleBar = (page, title) => page.getByRole('heading', { name: title, exact: true });
+
+async function vehicleStock(token) {
+  const response = await fetch(`${ORIGIN}/h5/api/vehicle?vin=${VIN}`, { headers: { Authorization: token } });
+  const envelope = await response.json();
+  return Object.fromEntries(envelope.data.goods.map((item) => [item.skuCode, item.count]));
+}
+
+for (const scheme of SCHEMES) {
+  const mode = scheme === 'dark' ? 2 : 1;
+  describe(`operator web pages (${scheme})`, () => {
+    it('coupon title, a WeChat payment through the sandbox, back through the page history, the login link', async () => {
+      const { context, page, errors } = await openApp(scheme);
+      const token = await signIn(page, PHONES[scheme]);
+      const query = `token=${encodeURIComponent(token)}&appSecret=e2e&mode=${mode}`;
+
+      // The coupon page names itself while it parses: the title bar shows it.
+      await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
+      await titleBar(page, '我的优惠券').waitFor();
+      await frame(page).getByText(/暂无优惠券|¥/).first().waitFor();
+      await screenshot(page, `webview-1-coupon-${scheme}`);
+
+      // 返回 of the page's own link closes it with the result "返回".
+      await frame(page).getByRole('link', { name: '返回' }).click();
+      await titleBar(page, '我的优惠券').waitFor({ state: 'detached' });
+      assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
+
+      // The vehicle page: pay with WeChat, 成功 in the sandbox.
+      const before = await vehicleStock(token);
+      await openWebPage(page, `${ORIGIN}/h5?vin=${VIN}&${query}`);
+      await titleBar(page, '无人车购物').waitFor();
+      const pay = frame(page).getByRole('button', { name: '微信支付' });
+      await pay.waitFor();
+      await frame(page).locator('#pay-wechat:not([disabled])').waitFor();
+      const chosen = await frame(page).locator('input[type=checkbox]:checked').evaluateAll((boxes) => boxes.map((b) => b.id.slice(4)));
+      assert.ok(chosen.length > 0);
+      await pay.click();
+      const sheet = page.getByLabel('模拟支付');
+      await sheet.waitFor();
+      await page.getByText(/^¥\d+\.\d\d$/).waitFor();
+      await frame(page).getByText(/：待支付$/).waitFor();
+      await screenshot(page, `webview-2-pay-sheet-${scheme}`);
+      await page.getByRole('button', { name: '成功', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      // Back in the foreground the app calls orderStatusCallback(0); the page looks its order up again.
+      await frame(page).getByText(/：已支付$/).waitFor({ timeout: 10_000 });
+      await screenshot(page, `webview-3-paid-${scheme}`);
+      const afterPay = await vehicleStock(token);
+      for (const sku of chosen) assert.equal(afterPay[sku], before[sku] - 1, `one ${sku} left the vehicle`);
+
+      // 取消 leaves the next order waiting for payment, and the stock as it was.
+      await frame(page).locator('#pay-wechat').click();
+      await sheet.waitFor();
+      await page.getByRole('button', { name: '取消', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await frame(page).getByText(/：待支付$/).waitFor();
+      assert.deepEqual(await vehicleStock(token), afterPay);
+
+      // The agreement page links to the privacy page: A → B, back shows A, back again closes the page.
+      await page.getByRole('button', { name: '返回' }).click();
+      await titleBar(page, '无人车购物').waitFor({ state: 'detached' });
+      await openWebPage(page, `${ORIGIN}/h5/userAgreement?mode=${mode}`);
+      await titleBar(page, '用户协议').waitFor();
+      const historyLength = await page.evaluate(() => history.length);
+      await frame(page).getByRole('link', { name: '《隐私政策》' }).click();
+      await titleBar(page, '隐私政策').waitFor();
+      assert.equal(await page.evaluate(() => history.length), historyLength, 'links inside the page add nothing to the browser history');
+      await screenshot(page, `webview-4-privacy-${scheme}`);
+      await page.getByRole('button', { name: '返回' }).click();
+      await titleBar(page, '用户协议').waitFor();
+      await frame(page).getByRole('link', { name: '《隐私政策》' }).click();
+      await titleBar(page, '隐私政策').waitFor();
+      // The browser's back button does the same.
+      await page.goBack();
+      await titleBar(page, '用户协议').waitFor();
+      await page.goBack();
+      await titleBar(page, '用户协议').waitFor({ state: 'detached' });
+      assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
+
+      // tovirajs://webview?url=login: the toast, and the login page alone on the stack.
+      await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
+      await titleBar(page, '我的优惠券').waitFor();
+      // The page is gone as soon as the app acts on the link, which may cut the evaluation short.
+      await frame(page)
+        .locator('body')
+        .evaluate(() => {
+          location.href = 'tovirajs://webview?url=login';
+        })
+        .catch(() => undefined);
+      await page.getByText('登录过期，请重新登录').waitFor();
+      await page.getByText('手机号登录', { exact: true }).waitFor();
+      assert.deepEqual(await paths(page), ['/LoginPage']);
+      await screenshot(page, `webview-5-login-${scheme}`);
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  });
+}
+
+describe('operator web pages: hostile frames and failures', () => {
+  it('a frame of another origin inside an operator page can neither pay nor move the app', async () => {
+    const { context, page, errors } = await openApp('light');
+    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+    await openWebPage(page, `${ORIGIN}/h5/embedTest?mode=1`);
+    await titleBar(page, '嵌入测试').waitFor();
+    const inner = frame(page).frameLocator('#foreign');
+    await inner.locator('body[data-done="1"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const attempts = await inner.locator('[data-attempt]').allTextContents();
+    assert.ok(attempts.some((a) => a.startsWith('own channel: blocked')), attempts.join('\n'));
+    assert.ok(attempts.some((a) => a.startsWith('parent channel: blocked')), attempts.join('\n'));
+    assert.ok(attempts.some((a) => a.startsWith('top host: blocked')), attempts.join('\n'));
+    // A click on the frame's own link-scheme link does nothing either.
+    await inner.locator('#login-link').click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'webview-6-foreign-frame');
+    assert.equal(await page.getByLabel('模拟支付').count(), 0, 'no payment sheet');
+    const lookup = await fetch(`${ORIGIN}/dev/pay-sandbox/lookup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ channel: 'wechat', prepayId: 'wxPO0000000001' }),
+    });
+    assert.equal((await lookup.json()).status, 0, 'the pre-order is still waiting for payment');
+    const stack = await paths(page);
+    assert.ok(stack[stack.length - 1].startsWith('/webview'), `still on the web page: ${stack.join(', ')}`);
+    assert.equal(await page.getByText('登录过期，请重新登录').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('neterrorPage shows the network-error view and 点击重试 loads the page again', async () => {
+    const { context, page, errors } = await openApp('light');
+    const token = await signIn(page, '13700137013');
+    // Every call fails until the fault is cleared (the browser retries a reset request once by itself).
+    const added = await admin('POST', '/faults', { path: '/h5/api/coupons', mode: 'reset' });
+    assert.equal(added.status, 200);
+    await openWebPage(page, `${ORIGIN}/h5/coupon?token=${encodeURIComponent(token)}&appSecret=e2e&mode=1`);
+    await page.getByText('网络走丢啦').waitFor();
+    await screenshot(page, 'webview-7-net-error');
+    assert.equal((await admin('DELETE', '/faults')).status, 200);
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await page.getByText('网络走丢啦').waitFor({ state: 'hidden' });
+    await frame(page).getByText(/暂无优惠券|¥/).first().waitFor();
+    await titleBar(page, '我的优惠券').waitFor();
+    await screenshot(page, 'webview-8-retried');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,83 @@
+import { fakePageServices, type FakePageServices } from '../../mvp/__tests__/support/fakePageServices';
+import { Log } from '../../util/Log';
+import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
+import { FakeLinking } from '../../../platform/linking/fake';
+import { FakePayments } from '../../../platform/payments/fake';
+import { FakeWebViewController } from '../../../platform/webview/fake';
+import { CommonWebViewPageState } from '../CommonWebViewPageState';
+import { parseOrigin } from '../OperatorOrigins';
+
+export const OPERATOR = 'https://h5.tovira.example';
+export const PAGE = `${OPERATOR}/h5?vin=LTEST000000000001`;
+
+export const WECHAT_BODY = {
+  appid: 'wx0000000000000000',
+  partnerid: '1900000109',
+  prepayid: 'wxTO1',
+  nonceStr: 'a1b2c3',
+  timeStamp: '1700000000',
+};
+
+export function wechatMessage(body: Record<string, unknown> = WECHAT_BODY): string {
+  return JSON.stringify({ type: 'wechatpay', body });
+}
+
+export interface WebViewFixture {
+  state: CommonWebViewPageState;
+  services: FakePageServices;
+  payments: FakePayments;
+  linking: FakeLinking;
+  lifecycle: FakeAppLifecycle;
+  controller: FakeWebViewController;
+  navigations: string[];
+  closed: string[];
+  log: string[];
+  /** Lets the page's awaited SDK checks finish. */
+  settle(): Promise<void>;
+  restore(): void;
+}
+
+/** A mounted web page over fakes, its web view created, on the operator's origin. */
+export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
+  const captured = Log.captureForTests();
+  const services = fakePageServices();
+  const payments = new FakePayments();
+  const linking = new FakeLinking();
+  const lifecycle = new FakeAppLifecycle();
+  const controller = new FakeWebViewController();
+  const navigations: string[] = [];
+  const closed: string[] = [];
+  const state = new CommonWebViewPageState(
+    type,
+    url,
+    {
+      payments,
+      linking,
+      lifecycle,
+      operatorOrigins: [parseOrigin(OPERATOR)!],
+      wechat: { appId: 'wx0000000000000000', universalLink: 'https://h5.tovira.example/wechat/' },
+      goHome: () => navigations.push('home'),
+      goLogin: () => navigations.push('login'),
+      close: (result) => closed.push(result),
+    },
+    services,
+  );
+  state.setMounted(true);
+  state.didMount();
+  state.onCreated(controller);
+  return {
+    state,
+    services,
+    payments,
+    linking,
+    lifecycle,
+    controller,
+    navigations,
+    closed,
+    log: captured.lines,
+    settle: async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    },
+    restore: captured.restore,
+  };
+}
