@@ -4,10 +4,10 @@
 // another origin cannot reach the adapter and stay without the channel.
 (function () {
   'use strict';
-  var host = null;
+  let host = null;
   try {
     host = window.parent !== window ? window.parent.__toviraWebViewHost : null;
-  } catch (error) {
+  } catch {
     host = null;
   }
   if (host && typeof host.attach === 'function') host.attach(window);
