@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
-import { appLifecycle } from '../../platform/lifecycle';
-import { linking } from '../../platform/linking';
+import { appLifecycle } from '../../platform/applifecycle';
+import { links } from '../../platform/links';
 import { payments } from '../../platform/payments';
 import { AppWebView } from '../../platform/webview';
 import { usePageState } from '../mvp/usePageState';
@@ -17,6 +17,7 @@ import { Config } from '../util/Config';
 import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
 import { operatorWebOrigins } from './OperatorOrigins';
+import { paymentAwareLifecycle } from './paymentAwareLifecycle';
 import { showPaySandboxSheet } from './PaySandboxSheet';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
@@ -25,8 +26,8 @@ function pageDeps(pageKey: string): CommonWebViewDeps {
   const settings = Config.get();
   return {
     payments,
-    linking,
-    lifecycle: appLifecycle,
+    links,
+    lifecycle: paymentAwareLifecycle(appLifecycle, payments),
     operatorOrigins: operatorWebOrigins(),
     wechat: { appId: settings.WECHAT_APP_ID, universalLink: settings.WECHAT_UNIVERSAL_LINK },
     goHome: () => void NavigatorUtils.push(Routes.routechatPage, { clearStack: true }),

@@ -2,8 +2,8 @@ import { BasePageState } from '../mvp/BasePageState';
 import type { PageServices } from '../mvp/PageServices';
 import { Log } from '../util/Log';
 import { ToviraRootController } from '../widgets/ToviraRootController';
-import type { AppLifecyclePort } from '../../platform/lifecycle/types';
-import type { LinkingPort } from '../../platform/linking/types';
+import type { AppLifecyclePort } from '../../platform/applifecycle/types';
+import type { LinksPort } from '../../platform/links/types';
 import type { PaymentsPort } from '../../platform/payments/types';
 import type { WebNavigationRequest, WebResourceError, WebViewController } from '../../platform/webview/types';
 import { CommonWebViewPresenter } from './CommonWebViewPresenter';
@@ -33,7 +33,7 @@ export function initialAddress(url: string): string {
 
 export interface CommonWebViewDeps {
   payments: PaymentsPort;
-  linking: LinkingPort;
+  links: LinksPort;
   lifecycle: AppLifecyclePort;
   /** The operator's web origins: only their top documents may pay or navigate the app. */
   operatorOrigins: readonly Origin[];
@@ -73,7 +73,7 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
   override didMount(): void {
     const { lifecycle, payments, wechat } = this.deps;
     this.unsubscribers.push(
-      lifecycle.subscribe((state) => {
+      lifecycle.addListener((state) => {
         if (state === 'resumed') this.onResumed();
       }),
       payments.wechat.onResponse(() => undefined),
@@ -168,7 +168,7 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
     }
     this.wechatPayStarted = true;
     wechat.pay(check.request).then(
-      (answer) => Log.d(`wechat:${answer.errCode}`),
+      (sent) => Log.d(`wechat:${sent ? 'sent' : 'not sent'}`),
       (error: unknown) => Log.d(`wechat:${errorText(error)}`),
     );
   }
@@ -258,7 +258,7 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
 
   private async dial(url: string): Promise<void> {
     try {
-      if (await this.deps.linking.canOpen(url)) await this.deps.linking.open(url);
+      if (await this.deps.links.canOpen(url)) await this.deps.links.open(url);
     } catch (error) {
       Log.d(`tel: ${errorText(error)}`);
     }

@@ -4,7 +4,7 @@ import type { AlipayAnswer, AlipayPort, PaymentsPort, WeChatPayAnswer, WeChatPay
 export class FakeWeChatPay implements WeChatPayPort {
   readonly calls: { method: string; args?: unknown }[] = [];
   installed = true;
-  answer: WeChatPayAnswer = { errCode: 0 };
+  sent = true;
   private listeners = new Set<(answer: WeChatPayAnswer) => void>();
   async register(appId: string, universalLink: string): Promise<void> {
     this.calls.push({ method: 'register', args: { appId, universalLink } });
@@ -13,9 +13,9 @@ export class FakeWeChatPay implements WeChatPayPort {
     this.calls.push({ method: 'isInstalled' });
     return this.installed;
   }
-  async pay(request: WeChatPayRequest): Promise<WeChatPayAnswer> {
+  async pay(request: WeChatPayRequest): Promise<boolean> {
     this.calls.push({ method: 'pay', args: request });
-    return this.answer;
+    return this.sent;
   }
   onResponse(listener: (answer: WeChatPayAnswer) => void): () => void {
     this.listeners.add(listener);

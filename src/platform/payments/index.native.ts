@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { toviraPayments } from '../../../modules/tovira-payments';
 import { PaymentUnavailableError, type PaymentsPort } from './types';
 
@@ -13,10 +14,17 @@ function missing(what: string): never {
 
 const native = toviraPayments;
 
+/** The app's own URL scheme, to which Alipay returns on iOS. */
+function returnScheme(): string {
+  const scheme = Constants.expoConfig?.scheme;
+  return Array.isArray(scheme) ? (scheme[0] ?? '') : (scheme ?? '');
+}
+
 export const payments: PaymentsPort = {
   wechat: {
     async register(appId, universalLink) {
-      if (native) await native.wechatRegister(appId, universalLink);
+      if (!native) return missing('WeChat Pay');
+      if (!(await native.wechatRegister(appId, universalLink))) throw new Error('WeChat refused the app registration');
     },
     async isInstalled() {
       return native ? native.wechatIsInstalled() : missing('WeChat Pay');
@@ -26,7 +34,7 @@ export const payments: PaymentsPort = {
     },
     onResponse(listener) {
       if (!native) return () => undefined;
-      const subscription = native.addListener('onWeChatResponse', listener);
+      const subscription = native.addListener('onWeChatResponse', (response) => listener({ errCode: response.errCode, errStr: response.errStr }));
       return () => subscription.remove();
     },
   },
@@ -35,11 +43,13 @@ export const payments: PaymentsPort = {
       return native ? native.alipayIsInstalled() : missing('Alipay');
     },
     async pay(orderInfo) {
-      return native ? native.alipayPay(orderInfo, true) : missing('Alipay');
+      if (!native) return missing('Alipay');
+      const result = await native.alipayPay(orderInfo, true, returnScheme());
+      return { resultStatus: result.resultStatus ?? '', memo: result.memo };
     },
     onResult(listener) {
       if (!native) return () => undefined;
-      const subscription = native.addListener('onAlipayResult', listener);
+      const subscription = native.addListener('onAlipayResult', (result) => listener({ resultStatus: result.resultStatus ?? '', memo: result.memo }));
       return () => subscription.remove();
     },
   },

@@ -1,5 +1,4 @@
 import { Config } from '../../common/util/Config';
-import { simulateAppSwitch } from '../lifecycle/index.web';
 import type { AlipayAnswer, PaymentsPort, SandboxOrder, SandboxPrompt, WeChatPayAnswer } from './types';
 
 /**
@@ -13,6 +12,11 @@ import type { AlipayAnswer, PaymentsPort, SandboxOrder, SandboxPrompt, WeChatPay
 const SANDBOX_PATH = '/dev/pay-sandbox';
 
 let prompt: SandboxPrompt | null = null;
+const switchListeners = new Set<(state: 'resumed' | 'paused') => void>();
+
+function simulateAppSwitch(state: 'resumed' | 'paused'): void {
+  for (const listener of [...switchListeners]) listener(state);
+}
 const wechatListeners = new Set<(answer: WeChatPayAnswer) => void>();
 const alipayListeners = new Set<(answer: AlipayAnswer) => void>();
 
@@ -53,7 +57,7 @@ export const payments: PaymentsPort = {
       const paid = await simulate({ channel: 'wechat', prepayId: request.prepayId });
       const answer: WeChatPayAnswer = paid ? { errCode: 0 } : { errCode: -2, errStr: '用户取消' };
       for (const listener of [...wechatListeners]) listener(answer);
-      return answer;
+      return true;
     },
     onResponse(listener) {
       wechatListeners.add(listener);
@@ -81,5 +85,11 @@ export const payments: PaymentsPort = {
   },
   setSandboxPrompt(next) {
     prompt = next;
+  },
+  addAppSwitchListener(listener) {
+    switchListeners.add(listener);
+    return () => {
+      switchListeners.delete(listener);
+    };
   },
 };

@@ -12,16 +12,17 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
-/** WeChat's answer to a pay call: 0 paid, -1 failed, -2 cancelled by the user. */
+/** WeChat's response event after a payment: 0 paid, -1 failed, -2 cancelled by the user. */
 export interface WeChatPayAnswer {
   errCode: number;
-  errStr?: string;
+  errStr?: string | null;
 }
 
 export interface WeChatPayPort {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
-  pay(request: WeChatPayRequest): Promise<WeChatPayAnswer>;
+  /** Hands the payment to WeChat; true when it got there. The outcome arrives as a response event. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** WeChat's response events; returns the removal. */
   onResponse(listener: (answer: WeChatPayAnswer) => void): () => void;
 }
@@ -55,6 +56,11 @@ export interface PaymentsPort {
   alipay: AlipayPort;
   /** Browser only: the sheet that stands in for the payment apps. */
   setSandboxPrompt?(prompt: SandboxPrompt | null): void;
+  /**
+   * Browser only: the sandbox "leaves" the app while its sheet is open and
+   * "comes back" when it closes, as a payment app does on a phone.
+   */
+  addAppSwitchListener?(listener: (state: 'resumed' | 'paused') => void): () => void;
 }
 
 /** A payment SDK that this build does not contain. */

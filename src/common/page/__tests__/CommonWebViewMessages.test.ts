@@ -128,14 +128,15 @@ describe('script messages', () => {
 describe('coming back from a payment', () => {
   it('calls orderStatusCallback(0) on every return to the foreground after a started payment, never before', async () => {
     f = webViewFixture();
-    f.lifecycle.emit('resumed');
+    f.lifecycle.move('paused');
+    f.lifecycle.move('resumed');
     expect(f.controller.scripts).toEqual([]);
     f.state.onMessage(wechatMessage(), PAGE);
     await f.settle();
-    f.lifecycle.emit('paused');
-    f.lifecycle.emit('resumed');
-    f.lifecycle.emit('paused');
-    f.lifecycle.emit('resumed');
+    f.lifecycle.move('paused');
+    f.lifecycle.move('resumed');
+    f.lifecycle.move('paused');
+    f.lifecycle.move('resumed');
     expect(f.controller.scripts).toEqual([ORDER_STATUS_CALLBACK, ORDER_STATUS_CALLBACK]);
   });
 
@@ -143,7 +144,8 @@ describe('coming back from a payment', () => {
     f = webViewFixture();
     f.state.onMessage(wechatMessage({ ...WECHAT_BODY, timeStamp: 'abc' }), PAGE);
     await f.settle();
-    f.lifecycle.emit('resumed');
+    f.lifecycle.move('paused');
+    f.lifecycle.move('resumed');
     expect(f.controller.scripts).toEqual([ORDER_STATUS_CALLBACK]);
   });
 
@@ -152,7 +154,8 @@ describe('coming back from a payment', () => {
     f.state.onMessage(JSON.stringify({ type: 'alipay', body: { orderInfo: 'o=1' } }), PAGE);
     await f.settle();
     f.state.dispose();
-    f.lifecycle.emit('resumed');
+    f.lifecycle.move('paused');
+    f.lifecycle.move('resumed');
     expect(f.controller.scripts).toEqual([]);
     expect(f.lifecycle.listenerCount).toBe(0);
     expect(f.payments.wechat.listenerCount).toBe(0);

@@ -43,17 +43,17 @@ describe('link scheme and navigation rule', () => {
     f = webViewFixture();
     const loads = f.state.onNavigationRequest(top(url));
     await f.settle();
-    expect(f.linking.opened).toEqual(dials ? [url] : []);
+    expect(f.links.opened).toEqual(dials ? [url] : []);
     expect(loads).toBe(url.startsWith('https:'));
   });
 
   it('a dialler that cannot open the number opens nothing and the page stays', async () => {
     f = webViewFixture();
-    f.linking.canOpenAnswer = false;
+    f.links.installed.clear();
     expect(f.state.onNavigationRequest(top('tel:400-820-0000'))).toBe(false);
     await f.settle();
-    expect(f.linking.asked).toEqual(['tel:400-820-0000']);
-    expect(f.linking.opened).toEqual([]);
+    expect(f.links.asked).toEqual(['tel:400-820-0000']);
+    expect(f.links.opened).toEqual([]);
   });
 
   it.each([
@@ -69,15 +69,15 @@ describe('link scheme and navigation rule', () => {
     f = webViewFixture();
     expect(f.state.onNavigationRequest(top(url))).toBe(false);
     await f.settle();
-    expect(f.linking.asked).toEqual([]);
-    expect(f.linking.opened).toEqual([]);
+    expect(f.links.asked).toEqual([]);
+    expect(f.links.opened).toEqual([]);
     expect(f.navigations).toEqual([]);
   });
 
   it.each([['https://other.example/page'], [`${OPERATOR}/h5/coupon`], ['http://h5.tovira.example/x'], ['about:blank']])('%s loads inside the web view', (url) => {
     f = webViewFixture();
     expect(f.state.onNavigationRequest(top(url))).toBe(true);
-    expect(f.linking.opened).toEqual([]);
+    expect(f.links.opened).toEqual([]);
   });
 
   it('the link scheme of a frame inside the page, or of a page of another origin, does nothing', () => {
@@ -87,7 +87,7 @@ describe('link scheme and navigation rule', () => {
     expect(f.state.onNavigationRequest({ url: 'tel:10086', isTopFrame: false, topUrl: PAGE })).toBe(false);
     expect(f.navigations).toEqual([]);
     expect(f.services.toasts).toEqual([]);
-    expect(f.linking.asked).toEqual([]);
+    expect(f.links.asked).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fakePageServices, type FakePageServices } from '../../mvp/__tests__/support/fakePageServices';
 import { Log } from '../../util/Log';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake';
-import { FakeLinking } from '../../../platform/linking/fake';
+import { FakeAppLifecycle } from '../../../platform/applifecycle/fake';
+import { FakeLinks } from '../../../platform/links/fake';
 import { FakePayments } from '../../../platform/payments/fake';
 import { FakeWebViewController } from '../../../platform/webview/fake';
 import { CommonWebViewPageState } from '../CommonWebViewPageState';
@@ -26,7 +26,7 @@ export interface WebViewFixture {
   state: CommonWebViewPageState;
   services: FakePageServices;
   payments: FakePayments;
-  linking: FakeLinking;
+  links: FakeLinks;
   lifecycle: FakeAppLifecycle;
   controller: FakeWebViewController;
   navigations: string[];
@@ -42,7 +42,8 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
   const captured = Log.captureForTests();
   const services = fakePageServices();
   const payments = new FakePayments();
-  const linking = new FakeLinking();
+  const links = new FakeLinks();
+  links.installed.add('tel');
   const lifecycle = new FakeAppLifecycle();
   const controller = new FakeWebViewController();
   const navigations: string[] = [];
@@ -52,7 +53,7 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
     url,
     {
       payments,
-      linking,
+      links,
       lifecycle,
       operatorOrigins: [parseOrigin(OPERATOR)!],
       wechat: { appId: 'wx0000000000000000', universalLink: 'https://h5.tovira.example/wechat/' },
@@ -69,7 +70,7 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
     state,
     services,
     payments,
-    linking,
+    links,
     lifecycle,
     controller,
     navigations,
