@@ -46,6 +46,14 @@ async function signIn(page, phone) {
   await page.getByText('输入验证码', { exact: true }).waitFor();
   const code = await smsCode(phone);
   await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  // The home page follows; on its first visit the guide opens over it.
+  const understood = page.getByRole('button', { name: '我知道啦' });
+  await understood.waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 5 && (await understood.count()) > 0; i++) {
+    await understood.click().catch(() => undefined);
+    await page.waitForTimeout(250);
+  }
+  await understood.waitFor({ state: 'detached' });
   const handle = await page.waitForFunction(
     () => {
       const key = Object.keys(sessionStorage).find((k) => k.startsWith('secure/') && /token/i.test(k));
@@ -202,11 +210,13 @@ describe('operator web pages: hostile frames and failures', () => {
     const added = await admin('POST', '/faults', { path: '/h5/api/coupons', mode: 'reset' });
     assert.equal(added.status, 200);
     await openWebPage(page, `${ORIGIN}/h5/coupon?token=${encodeURIComponent(token)}&appSecret=e2e&mode=1`);
-    await page.getByText('网络走丢啦').waitFor();
+    // The page below keeps its own (hidden) error view: the web page's is the last one.
+    const netError = page.getByText('网络走丢啦').last();
+    await netError.waitFor();
     await screenshot(page, 'webview-7-net-error');
     assert.equal((await admin('DELETE', '/faults')).status, 200);
-    await page.getByRole('button', { name: '点击重试' }).click();
-    await page.getByText('网络走丢啦').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: '点击重试' }).last().click();
+    await netError.waitFor({ state: 'hidden' });
     await frame(page).getByText(/暂无优惠券|¥/).first().waitFor();
     await titleBar(page, '我的优惠券').waitFor();
     await screenshot(page, 'webview-8-retried');

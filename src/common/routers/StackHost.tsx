@@ -24,6 +24,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppRouter } from './AppRouter';
 import { PageRouteContext } from './PageRouteContext';
+import { Routes } from './Routes';
 import type { DialogEntry, StackEntry } from './RouteStack';
 import { dropPagesGoneFromNavigator, stackRoutes, type StackRoute } from './stackRoutes';
 
@@ -156,8 +157,9 @@ function NativePages({
         headerShown: false,
         animation: info?.entry.transition === 'none' ? 'none' : 'default',
         // A back gesture is a back action: with a dialog open it must close the
-        // dialog (or be refused), never pop the page under it.
-        gestureEnabled: info ? info.isTop && !info.dialogAbove : false,
+        // dialog (or be refused), never pop the page under it. The web page
+        // takes every back action itself (its own history first).
+        gestureEnabled: info ? info.isTop && !info.dialogAbove && info.entry.name !== Routes.webviewPage : false,
         contentStyle: { backgroundColor },
       };
     },
