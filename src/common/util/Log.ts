@@ -2,9 +2,13 @@
  * The one developer log. Texts are diagnostics only and never shown to the
  * user. Never pass tokens, codes, keys, nonces or signatures to it.
  */
+import { Config } from './Config';
+
 export type LogSink = (line: string) => void;
 
+/** The console, in development builds only: a release build (DEV_MODE off) prints nothing. */
 const consoleSink: LogSink = (line) => {
+  if (!Config.get().DEV_MODE) return;
   console.log(line);
 };
 

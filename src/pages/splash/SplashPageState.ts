@@ -25,6 +25,8 @@ const START_DELAY_MS = 500;
  * stalled or blocked player) must not keep the user on the splash forever.
  */
 const CLIP_WATCHDOG_MS = 10_000;
+/** How long the ended clip's last frame may stand alone while the start waits for its decision, ms. */
+const LOADING_AFTER_MS = 1000;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => Log.d(`${what}失败：${String(error)}`);
@@ -49,6 +51,8 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   private _clipEnded = false;
   private _target: Target = Routes.routeloginPage;
   private _left = false;
+  private _decided = false;
+  private _netErrorShown = false;
   private _deviceId: number | null = null;
   private readonly _timers = new Set<unknown>();
   private readonly _deps: SplashDeps;
@@ -110,6 +114,19 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
       return;
     }
     this._handOver = true;
+    // The clip is over but the start has not decided yet (a slow token check): after
+    // a second the loading view tells the user the app is still working.
+    this._later(LOADING_AFTER_MS, () => this._showLoadingWhileWaiting());
+  }
+
+  private _showLoadingWhileWaiting(): void {
+    if (this._left || this._decided || this._netErrorShown) return;
+    this.rootController.showState(ToviraRootController.TYPE_LOADING_ITEM);
+  }
+
+  private _showNetError(): void {
+    this._netErrorShown = true;
+    this.rootController.showState(ToviraRootController.TYPE_NET_NO_ITEM);
   }
 
   /** A player that cannot play the clip will never complete: its error counts as the end. */
@@ -163,7 +180,9 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
 
   /** The retry of the network-error view: the chain again from the update information. */
   _refreshPage(): void {
-    this.rootController.showState(ToviraRootController.TYPE_CONTENT_ITEM);
+    this._netErrorShown = false;
+    // After the clip there is nothing to watch: the loading view stays until the decision.
+    this.rootController.showState(this._clipEnded ? ToviraRootController.TYPE_LOADING_ITEM : ToviraRootController.TYPE_CONTENT_ITEM);
     this._getOtaInfo();
   }
 
@@ -175,7 +194,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   otaFailed(code: number, message: string): void {
     this.showToast(message);
     if (isNetworkClassCode(code)) {
-      this.rootController.showState(ToviraRootController.TYPE_NET_NO_ITEM);
+      this._showNetError();
       return;
     }
     this.showToast('请求失败');
@@ -265,7 +284,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     if (code !== undefined && isNetworkClassCode(code)) {
       // The server was not reached: the login may well be valid, so offer the retry
       // instead of sending the user to sign in again.
-      this.rootController.showState(ToviraRootController.TYPE_NET_NO_ITEM);
+      this._showNetError();
       return;
     }
     this.showToast('登录过期，请重新登录');
@@ -282,6 +301,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
 
   private _decide(target: Target): void {
     if (this._left) return;
+    this._decided = true;
     if (this._handOver) {
       this._navigate(target);
       return;

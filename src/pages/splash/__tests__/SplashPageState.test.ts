@@ -239,6 +239,48 @@ describe('hand-over', () => {
     expect(r.services.pushes).toEqual([HOME]);
   });
 
+  it('shows the loading view once the clip has ended and the token check has not answered for 1 s', async () => {
+    const r = await rig({ token: 'tk-1' });
+    await r.start();
+    await answerChain(r);
+    r.state.onPlayerCompleted();
+    jest.advanceTimersByTime(999);
+    expect(r.rootStates).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(r.rootStates).toEqual([ToviraRootController.TYPE_LOADING_ITEM]);
+    r.services.requests.succeed(CHECK);
+    await flush();
+    expect(r.services.pushes).toEqual([HOME]);
+  });
+
+  it.each([
+    ['the decision came within the second', true],
+    ['the clip has not ended', false],
+  ])('no loading view when %s', async (_case, clipEnds) => {
+    const r = await rig({ token: 'tk-1' });
+    await r.start();
+    await answerChain(r);
+    if (clipEnds) r.state.onPlayerCompleted();
+    jest.advanceTimersByTime(500);
+    r.services.requests.succeed(CHECK);
+    await flush();
+    jest.advanceTimersByTime(2000);
+    expect(r.rootStates).toEqual([]);
+  });
+
+  it('the network-error view is not covered by the loading view; its retry after the clip shows loading', async () => {
+    const r = await rig({ token: 'tk-1' });
+    await r.start();
+    await answerChain(r);
+    r.state.onPlayerCompleted();
+    r.services.requests.fail(CHECK, 9995, '网络异常，请检查你的网络！');
+    await flush();
+    jest.advanceTimersByTime(2000);
+    expect(r.rootStates).toEqual([ToviraRootController.TYPE_NET_NO_ITEM]);
+    r.state._refreshPage();
+    expect(r.rootStates).toEqual([ToviraRootController.TYPE_NET_NO_ITEM, ToviraRootController.TYPE_LOADING_ITEM]);
+  });
+
   it('leaves exactly once, also when the player reports its end twice', async () => {
     const r = await rig();
     await r.start();
