@@ -1,8 +1,11 @@
 // First start → splash clip → login → agreement sheet → code page → home; a
-// restart goes straight home through the token check; an expired token sends
-// the next start to the login page with its toast.
+// restart goes straight home through the token check (with the loading view
+// while a slow check keeps the ended clip waiting); an expired token sends the
+// next start to the login page with its toast. Each of the login page, the
+// agreement sheet and the code page passes the accessibility check.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
@@ -29,6 +32,35 @@ async function smsCode(phone) {
   throw new Error(`no SMS code for ${phone}`);
 }
 
+const VERIFY_PATH = '/app-center/appDevice/verifyCode';
+const TOKEN_CHECK_PATH = '/app-center/appDevice/tokenCheckAndRefresh';
+
+/**
+ * Contrast between two colours of the app's own palette, which stays as designed
+ * (foreground on background, as axe measures them).
+ */
+const PALETTE_CONTRAST = {
+  light: [
+    { fg: '#ffffff', bg: '#436eff' }, // white text on the accent blue of the active buttons (4.27:1)
+    { fg: '#436eff', bg: '#ffffff' }, // the agreement sheet's accent-blue links on its white (4.27:1)
+  ],
+  dark: [
+    { fg: '#ffffff', bg: '#436eff' }, // white text on the accent blue of the active buttons (4.27:1)
+    { fg: '#436eff', bg: '#191c21' }, // the agreement sheet's accent-blue links on the dark dialog colour (3.99:1)
+  ],
+};
+
+async function assertAccessible(page, scheme, what) {
+  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
+  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
+  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
+}
+
+/** "138-0013-8001" style with the country code, as a contact card or a message would write it. */
+function written(phone, scheme) {
+  return scheme === 'light' ? `+86 ${phone.slice(0, 3)}-${phone.slice(3, 7)}-${phone.slice(7)}` : `86 ${phone}`;
+}
+
 for (const scheme of SCHEMES) {
   describe(`sign-in journey (${scheme})`, () => {
     it('signs in with an SMS code, comes back through the token check, and is sent to login once the token expired', async () => {
@@ -42,15 +74,23 @@ for (const scheme of SCHEMES) {
       await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
       const next = page.getByRole('button', { name: '下一步' });
       assert.equal(await next.isDisabled(), true, '下一步 is inert with an empty field');
-      await page.getByRole('textbox', { name: '手机号' }).fill(`${phone}99`);
-      assert.equal(await page.getByRole('textbox', { name: '手机号' }).inputValue(), phone, 'the field keeps 11 digits');
+      const phoneField = page.getByRole('textbox', { name: '手机号' });
+      await phoneField.fill(`${phone}99`);
+      assert.equal(await phoneField.inputValue(), phone, 'the field keeps 11 digits');
+      // A pasted number loses its blanks, dashes and country code.
+      await phoneField.fill('');
+      await phoneField.focus();
+      await page.keyboard.insertText(written(phone, scheme));
+      assert.equal(await phoneField.inputValue(), phone, `"${written(phone, scheme)}" pasted`);
       await screenshot(page, `signin-2-login-${scheme}`);
+      await assertAccessible(page, scheme, 'the login page');
 
       await next.click();
       const agree = page.getByRole('button', { name: '同意并继续使用' });
       await agree.waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `signin-3-agreement-${scheme}`);
+      await assertAccessible(page, scheme, 'the agreement sheet');
       await agree.click();
 
       await page.getByText('输入验证码', { exact: true }).waitFor();
@@ -61,11 +101,44 @@ for (const scheme of SCHEMES) {
       assert.match(await retry.textContent(), /^重新获取 {2}\(\d+\)$/);
       const code = await smsCode(phone);
       assert.match(code, /^\d{6}$/);
+      await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      await screenshot(page, `signin-4-code-${scheme}`);
+      const checks = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === VERIFY_PATH) checks.push(request.postData());
+      });
 
-      await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+      // The SMS dialog has closed and the box still has the keyboard: typing goes straight in.
+      const field = page.getByRole('textbox', { name: /^验证码输入框/ });
+      await page.keyboard.type(code.slice(0, 3), { delay: 40 });
+      assert.equal(await field.inputValue(), code.slice(0, 3), 'digits typed without tapping the box');
+      await page.getByRole('textbox', { name: '验证码输入框，已输入3位，共6位' }).waitFor();
+      await screenshot(page, `signin-4-code-${scheme}`);
+      await assertAccessible(page, scheme, 'the code page');
+
+      // A wrong code, checked slowly: more keys while it runs send nothing more.
+      const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
+      assert.equal((await admin('POST', '/faults', { path: VERIFY_PATH, mode: 'delay', delayMs: 1500, times: 1 })).status, 200);
+      await page.keyboard.type(wrong.slice(3), { delay: 40 });
+      await page.waitForTimeout(200);
+      await field.click();
+      await page.keyboard.type('12', { delay: 40 });
+      await page.getByText('验证码错误').waitFor({ timeout: 10_000 });
+      assert.equal(checks.length, 1, 'one check for the completed code');
+      assert.equal(await field.inputValue(), wrong);
+      // A seventh digit on the complete code changes nothing and checks nothing.
+      await field.click();
+      await page.keyboard.type('3');
+      await page.waitForTimeout(500);
+      assert.equal(checks.length, 1, 'no check for a seventh digit');
+      assert.equal(await field.inputValue(), wrong);
+
+      // The right code pasted over the complete wrong one: one more check, and in.
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.insertText(code);
       await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+      assert.equal(checks.length, 2, 'exactly one check per completed code');
       // First visit of the home page: the guide opens over it once.
       const understood = page.getByRole('button', { name: '我知道啦' });
       await understood.waitFor();
@@ -77,8 +150,13 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `signin-6-home-${scheme}`);
 
       // A restart: the stored token passes the check, so the home page follows the clip.
+      // The check answers slowly: once the clip has ended, the loading view says the app is working.
+      assert.equal((await admin('POST', '/faults', { path: TOKEN_CHECK_PATH, mode: 'delay', delayMs: 7000, times: 1 })).status, 200);
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByLabel('启动页').waitFor();
+      const loading = page.getByRole('progressbar', { name: '加载中...' });
+      await loading.waitFor({ timeout: 15_000 });
+      await screenshot(page, `signin-7a-restart-loading-${scheme}`);
       await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText('手机号登录', { exact: true }).count(), 0);
       assert.equal(await understood.count(), 0, 'the guide does not come back');

@@ -68,10 +68,13 @@ export function RoundCheckBox({
       hitSlop={10}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isChecked, disabled: !enabled }}
+      // aria-* reach both the phones' screen readers and the web's accessibility tree.
+      aria-checked={isChecked}
+      aria-disabled={!enabled}
     >
       <Animated.View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor, borderColor }]}>
-        <AppImage source={isChecked ? checkedImage : uncheckedImage} style={{ width: size, height: size }} accessibilityLabel={isChecked ? '已勾选' : '未勾选'} />
+        {/* The box itself announces checked or not checked; its picture is decoration. */}
+        <AppImage source={isChecked ? checkedImage : uncheckedImage} style={{ width: size, height: size }} />
       </Animated.View>
     </Pressable>
   );

@@ -67,7 +67,7 @@ export function VerificationBox({ onSubmitted, textStyle, locked = false, focusR
       // The count is part of the name: the web build has no value text for a text field.
       accessibilityLabel={`验证码输入框，已输入${code.length}位，共${VERIFICATION_CODE_LENGTH}位`}
       accessibilityHint="输入短信中的6位验证码"
-      accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
     />
   );
 
@@ -107,6 +107,9 @@ const styles = StyleSheet.create({
     color: TRANSPARENT,
     backgroundColor: TRANSPARENT,
     borderWidth: 0,
+    // The cells are the field's frame: no browser focus ring around the box.
     outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: TRANSPARENT,
   },
 });

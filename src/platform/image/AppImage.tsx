@@ -1,7 +1,11 @@
 import { Image } from 'expo-image';
 import type { AppImageProps } from './types';
 
-/** Pictures and animated GIFs; GIFs play with the frame delays stored in the file. */
+/**
+ * Pictures and animated GIFs; GIFs play with the frame delays stored in the file.
+ * A picture without a label is decorative: screen readers skip it (the web gets
+ * an empty alternative text).
+ */
 export function AppImage({ source, style, contentFit, tintColor, accessibilityLabel, restartKey }: AppImageProps) {
   if (source === undefined) return null;
   return (
@@ -11,7 +15,9 @@ export function AppImage({ source, style, contentFit, tintColor, accessibilityLa
       style={style}
       contentFit={contentFit ?? 'contain'}
       tintColor={tintColor}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
+      importantForAccessibility={accessibilityLabel !== undefined ? 'auto' : 'no-hide-descendants'}
       autoplay
     />
   );

@@ -7,6 +7,7 @@ export interface AppImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain' | 'fill' | 'none';
   tintColor?: string;
+  /** What the picture shows, for screen readers; absent: a decorative picture they skip. */
   accessibilityLabel?: string;
   /** Animated pictures (GIF) start again from their first frame when this changes. */
   restartKey?: string | number;

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RoundCheckBox } from '../RoundCheckBox';
 
+/** What a screen reader is told (RN derives it from the aria-* props of the control). */
+const state = (control: { props: { accessibilityState?: { checked?: unknown; disabled?: unknown } } }) => control.props.accessibilityState ?? {};
+
 const TICKED = 101;
 const UNTICKED = 102;
 
@@ -8,13 +11,20 @@ function box(value: boolean, onChanged?: (v: boolean) => void) {
   return <RoundCheckBox value={value} checkedImage={TICKED} uncheckedImage={UNTICKED} onChanged={onChanged} accessibilityLabel="同意协议" />;
 }
 
+/** The picture shown (a decorative one: the box announces its state itself). */
+function picture(): { source: unknown; accessible: boolean } {
+  const image = screen.UNSAFE_getByProps({ contentFit: 'contain' });
+  return { source: image.props.source, accessible: image.props.accessible };
+}
+
 describe('RoundCheckBox', () => {
-  it('flips on every tap and reports the new value', () => {
+  it('flips on every tap, reports the new value and announces checked or not checked', () => {
     const onChanged = jest.fn();
     render(box(false, onChanged));
     const control = screen.getByRole('checkbox', { name: '同意协议' });
-    expect(control.props.accessibilityState).toMatchObject({ checked: false });
+    expect(state(control)).toMatchObject({ checked: false });
     fireEvent.press(control);
+    expect(state(screen.getByRole('checkbox'))).toMatchObject({ checked: true });
     fireEvent.press(control);
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
   });
@@ -22,18 +32,18 @@ describe('RoundCheckBox', () => {
   it('shows the ticked picture when rebuilt with the value true', () => {
     const onChanged = jest.fn();
     const { rerender } = render(box(false, onChanged));
-    expect(screen.getByLabelText('未勾选')).toBeTruthy();
+    expect(picture()).toEqual({ source: UNTICKED, accessible: false });
     rerender(box(true, onChanged));
-    expect(screen.getByLabelText('已勾选')).toBeTruthy();
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(picture()).toEqual({ source: TICKED, accessible: false });
+    expect(state(screen.getByRole('checkbox'))).toMatchObject({ checked: true });
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('ignores taps without a change callback', () => {
+  it('ignores taps without a change callback and announces it disabled', () => {
     render(box(false));
     const control = screen.getByRole('checkbox');
     fireEvent.press(control);
-    expect(control.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
-    expect(screen.getByLabelText('未勾选')).toBeTruthy();
+    expect(state(control)).toMatchObject({ checked: false, disabled: true });
+    expect(picture().source).toBe(UNTICKED);
   });
 });

@@ -77,7 +77,7 @@ describe('VerificationBox', () => {
     rerender(<VerificationBox onSubmitted={onSubmitted} textStyle={{}} locked />);
     const field = screen.getByLabelText(FIELD);
     expect(field.props.editable).toBe(false);
-    expect(field.props.accessibilityState).toEqual({ disabled: true });
+    expect(field.props['aria-disabled']).toBe(true);
     fireEvent.changeText(field, '654321');
     expect(onSubmitted.mock.calls).toEqual([['123456']]);
     expect(screen.getByLabelText(FIELD).props.value).toBe('123456');
