@@ -11,6 +11,7 @@ const all = [
   ['decode', 'bench/decode/run.ts'],
   ['decode-web', 'bench/decode/web-main-thread.ts'],
   ['history', 'bench/history/run.ts'],
+  ['chat', 'bench/chat/run.ts'],
 ];
 const wanted = process.argv.slice(2);
 let failed = 0;

@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import type { Note } from '../../common/database/Note';
 import { Log } from '../../common/util/Log';
 import { FrameSprite } from './FrameSprite';
 import { refreshSheet } from './frameSheets';
+import type { ChatListItem } from './chatItems';
 import { MsgType } from './MsgType';
 import { PullRefreshLogic, REFRESH_HEADER_HEIGHT, type RefreshPhase } from './PullRefreshLogic';
 import { frameOf } from './RobotAnimation';
@@ -23,11 +24,7 @@ const SCROLL_MS = 700;
 /** A wheel pull ends when the wheel has been still this long. */
 const WHEEL_SETTLE_MS = 250;
 
-export interface ChatListItem {
-  readonly note: Note;
-  /** Empty when the card carries no time label. */
-  readonly label: string;
-}
+export type { ChatListItem } from './chatItems';
 
 export interface ChatListProps {
   /** Newest first (the list is inverted: its start is the bottom of the screen). */
@@ -54,6 +51,11 @@ class CardBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     return this.state.failed ? <View style={styles.emptyRow} /> : this.props.children;
   }
 }
+
+/** One row; drawn again only when its message, label or card renderer changes. */
+const ChatRow = memo(function ChatRow({ item, renderCard }: { item: ChatListItem; renderCard: (item: ChatListItem) => ReactNode }) {
+  return <CardBoundary>{renderCard(item)}</CardBoundary>;
+});
 
 function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean }) {
   const playing = phase === 'refreshing' || phase === 'ready';
@@ -204,7 +206,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           inverted
           data={items}
           keyExtractor={(item) => item.note.time.toIso8601String() + ':' + item.note.msgType}
-          renderItem={({ item }) => <CardBoundary>{renderCard(item)}</CardBoundary>}
+          renderItem={({ item }) => <ChatRow item={item} renderCard={renderCard} />}
           onScroll={ctl.onScroll}
           scrollEventThrottle={16}
           onContentSizeChange={ctl.onContentSizeChange}

@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import type { Note } from '../../common/database/Note';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
@@ -11,8 +12,7 @@ import { ChatHeaderBar } from './ChatHeaderBar';
 import { ChatList, spokenText, type ChatListItem } from './ChatList';
 import { ChatPageState } from './ChatPageState';
 import { defaultChatDeps } from './defaultChatDeps';
-import { MsgType } from './MsgType';
-import { computeTimeLabels } from './timeLabels';
+import { buildChatItems } from './chatItems';
 
 /** The assistant home: header with the robot and greeting, the conversation, the scan button. */
 export function ChatPage() {
@@ -21,13 +21,8 @@ export function ChatPage() {
   const messages = state.messages;
 
   // Labels are computed over the whole list, oldest first, on every rebuild.
-  const items = useMemo<ChatListItem[]>(() => {
-    const labels = computeTimeLabels(
-      messages.map((m) => ({ time: m.time.toDate(), unlabelled: !m.owner && m.msgType === MsgType.HISTORY_SEPARATOR })),
-      new Date(),
-    );
-    return messages.map((note, i) => ({ note, label: labels[i] ?? '' })).reverse();
-  }, [messages]);
+  const [rows] = useState(() => new WeakMap<Note, ChatListItem>());
+  const items = useMemo(() => buildChatItems(messages, new Date(), rows), [messages, rows]);
 
   const actions = useMemo<ChatCardActions>(
     () => ({
