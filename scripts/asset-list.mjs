@@ -148,6 +148,10 @@ export function pictureFiles() {
           w: p.w,
           h: p.h,
           sheetOf: name,
+          // Each frame at the animation's pixel size; the grid is ceil(sqrt(frames)) wide.
+          pxWidth: Math.ceil(Math.sqrt(p.frames)) * p.w * SCALE,
+          pxHeight: Math.ceil(p.frames / Math.ceil(Math.sqrt(p.frames))) * p.h * SCALE,
+          scale: SCALE,
           inTable: true,
         });
       }

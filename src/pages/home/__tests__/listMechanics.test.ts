@@ -104,7 +104,7 @@ describe('LocationQueue', () => {
     const waiting: PositionCallback[] = [];
     return {
       waiting,
-      startLocation: jest.fn((callback?: PositionCallback | null) => {
+      startLocation: jest.fn((callback?: PositionCallback | null, _options?: { isNeedCity?: boolean }) => {
         if (callback) waiting.push(callback);
       }),
     };
