@@ -54,9 +54,21 @@ export class TokenVault {
     await this.migrated();
     // A plain copy left by a failed move is overwritten first: were the stale one still
     // there after a crash, the next start would move it over the newer token.
-    if (this._moveFailed || (await this._plain.getString(this._key)) !== null) {
-      await this._plain.write(this._key, { kind: 'string', value: token });
-      this._moveFailed = true;
+    let stalePlain = this._moveFailed;
+    if (!stalePlain) {
+      try {
+        stalePlain = (await this._plain.getString(this._key)) !== null;
+      } catch (error) {
+        Log.d(`token plain copy not readable: ${reason(error)}`);
+      }
+    }
+    if (stalePlain) {
+      try {
+        await this._plain.write(this._key, { kind: 'string', value: token });
+        this._moveFailed = true;
+      } catch (error) {
+        Log.d(`token plain copy not replaced: ${reason(error)}`);
+      }
     }
     let secured = false;
     try {
@@ -66,14 +78,23 @@ export class TokenVault {
       Log.d(`token write to the secure store failed: ${reason(error)}`);
     }
     if (secured) {
-      await this._plain.remove(this._key);
       this._moveFailed = false;
+      try {
+        await this._plain.remove(this._key);
+      } catch (error) {
+        Log.d(`token plain copy not removed: ${reason(error)}`);
+      }
     } else {
+      // Fails the call only when neither store could keep the sign-in.
       await this._plain.write(this._key, { kind: 'string', value: token });
       this._moveFailed = true;
     }
     // Cleared last: should this fail, the next start signs out, never back in with an old token.
-    await this._plain.remove(this._marker);
+    try {
+      await this._plain.remove(this._marker);
+    } catch (error) {
+      Log.d(`token removal marker stays: ${reason(error)}`);
+    }
   }
 
   /**

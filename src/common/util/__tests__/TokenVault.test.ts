@@ -123,6 +123,27 @@ describe('sign-in with a failing secure store', () => {
     expect(device.entries.has('user_token')).toBe(false);
   });
 
+  it('a plain store that fails does not stop a sign-in the secure store keeps', async () => {
+    const device: Device = { entries: new Map(), items: new Map() };
+    const kv = fakeKeyValue(device.entries);
+    const prefs = PreferenceData.resetForTests(kv, fakeSecureStore(device.items));
+    await prefs.migrateToken();
+    kv.failAfter(0);
+    await prefs.setUserToken('fresh-token');
+    expect(device.items.get('user_token')).toBe('fresh-token');
+    await expect(restart(device).getUserToken()).resolves.toBe('fresh-token');
+  });
+
+  it('fails only when neither store keeps the sign-in', async () => {
+    const kv = fakeKeyValue();
+    const secure = fakeSecureStore();
+    const prefs = PreferenceData.resetForTests(kv, secure);
+    await prefs.migrateToken();
+    kv.failAfter(0);
+    secure.failAfter(0);
+    await expect(prefs.setUserToken('fresh-token')).rejects.toThrow();
+  });
+
   it('a confirmed secure write leaves no plain copy', async () => {
     const device: Device = { entries: new Map(), items: new Map() };
     const prefs = PreferenceData.resetForTests(fakeKeyValue(device.entries), fakeSecureStore(device.items));
