@@ -79,6 +79,18 @@ for (const scheme of SCHEMES) {
       await context.setOffline(false);
       await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 15_000 });
 
+      // A server entry opens the operator page with the token, the device identifier and the look.
+      await page.getByRole('button', { name: '我的订单' }).click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview?'));
+      const webPath = (await page.evaluate(() => window.__toviraDev.paths())).at(-1);
+      const opened = new URL(new URLSearchParams(webPath.slice(webPath.indexOf('?'))).get('url'));
+      assert.equal(opened.origin + opened.pathname, `${ORIGIN}/h5/myOrders`);
+      assert.match(opened.searchParams.get('token'), /^.{16,}$/);
+      assert.match(opened.searchParams.get('appSecret'), /^[0-9a-f-]{36}$/);
+      assert.equal(opened.searchParams.get('mode'), scheme === 'dark' ? '2' : '1');
+      await page.evaluate(() => history.back());
+      await page.getByLabel('个人中心页').waitFor();
+
       await clearRow.click();
       await page.getByText('确定要清除缓存吗？').waitFor();
       await page.waitForTimeout(300);
@@ -113,6 +125,15 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.getByRole('button', { name: '取消升级' }).click();
       await page.getByText('新版本升级中').waitFor({ state: 'hidden' });
+      assert.equal(await page.getByText('下载失败，请稍后重试').count(), 0);
+
+      // The back action on the download dialog cancels the download too.
+      await versionRow.click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+      await page.getByText('新版本升级中').waitFor();
+      await page.evaluate(() => history.back());
+      await page.getByText('新版本升级中').waitFor({ state: 'hidden' });
+      await page.getByLabel('个人中心页').waitFor();
       assert.equal(await page.getByText('下载失败，请稍后重试').count(), 0);
 
       // A package whose digest does not match is refused.
