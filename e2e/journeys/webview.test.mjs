@@ -85,6 +85,29 @@ for (const scheme of SCHEMES) {
   describe(`operator web pages (${scheme})`, () => {
     it('coupon title, a WeChat payment through the sandbox, back through the page history, the login link', async () => {
       const { context, page, errors } = await openApp(scheme);
+
+      // The login page's links open the operator's pages in the web page, in the theme's mode.
+      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByRole('link', { name: '《星陶用户协议》' }).click();
+      await titleBar(page, '用户协议').waitFor();
+      await frame(page).locator(`html[data-mode="${scheme}"]`).waitFor();
+      await screenshot(page, `webview-0-agreement-${scheme}`);
+      await page.getByRole('button', { name: '返回' }).click();
+      await titleBar(page, '用户协议').waitFor({ state: 'detached' });
+      // From the agreement sheet: the page opens over the login page and the sheet comes back after it.
+      await page.getByRole('textbox', { name: '手机号' }).fill(PHONES[scheme]);
+      await page.getByRole('button', { name: '下一步' }).click();
+      const agree = page.getByRole('button', { name: '同意并继续使用' });
+      await agree.waitFor();
+      await page.getByRole('link', { name: '《隐私政策》' }).last().click();
+      await titleBar(page, '隐私政策').waitFor();
+      await agree.waitFor({ state: 'detached' });
+      await frame(page).locator(`html[data-mode="${scheme}"]`).waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+      await agree.waitFor();
+      await page.getByRole('button', { name: '不同意' }).click();
+      await agree.waitFor({ state: 'detached' });
+
       const token = await signIn(page, PHONES[scheme]);
       const query = `token=${encodeURIComponent(token)}&appSecret=e2e&mode=${mode}`;
 
