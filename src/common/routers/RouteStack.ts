@@ -37,6 +37,8 @@ export interface DialogEntry extends EntryBase {
   readonly refuseBack: boolean;
   /** Fade-in time of the dialog, ms. */
   readonly fadeInMs: number;
+  /** Laid out over the whole screen rather than inside the safe area (bottom sheets draw their own insets). */
+  readonly edgeToEdge: boolean;
 }
 
 export type StackEntry = PageEntry | DialogEntry;
@@ -59,6 +61,7 @@ export const FIRST_ROUTE = '?first';
 export interface DialogOptions {
   refuseBack?: boolean;
   fadeInMs?: number;
+  edgeToEdge?: boolean;
 }
 
 /** What the system back action did ('intercepted': the top page handled it itself). */
@@ -149,6 +152,7 @@ export class RouteStack {
       render,
       refuseBack: options.refuseBack ?? false,
       fadeInMs: options.fadeInMs ?? 150,
+      edgeToEdge: options.edgeToEdge ?? false,
     };
     this.entries = [...this.entries, entry];
     const done = this.track(entry);

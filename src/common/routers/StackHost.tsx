@@ -50,7 +50,11 @@ function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unk
   // A transparent barrier that a tap outside the content does not dismiss.
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
-      <SafeAreaView style={styles.fill}>{entry.render(close) as ReactNode}</SafeAreaView>
+      {entry.edgeToEdge ? (
+        <View style={styles.fill}>{entry.render(close) as ReactNode}</View>
+      ) : (
+        <SafeAreaView style={styles.fill}>{entry.render(close) as ReactNode}</SafeAreaView>
+      )}
     </Animated.View>
   );
 }

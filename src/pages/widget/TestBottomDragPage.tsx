@@ -2,7 +2,9 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '../../common/routers/Application';
+import { showBottomSheet } from '../../common/widgets/BottomSheet';
 import { TitleBar } from '../../common/widgets/TitleBar';
+import { Toast } from '../../common/util/Toast';
 import { PanelController, ToviraSlidingUpPanel } from '../../common/widgets/ToviraSlidingUpPanel';
 import { useAppTheme } from '../../common/page/ThemeContext';
 import { PanelDemoStatus } from './PanelDemoStatus';
@@ -41,6 +43,7 @@ export function TestBottomDragPage() {
               <View style={styles.buttons}>
                 <DemoButton label="收起" onPress={() => controller.close()} />
                 <DemoButton label="复位" onPress={() => controller.initOrigin()} />
+                <DemoButton label="底部弹窗" onPress={() => void openDemoSheet()} />
               </View>
             </View>
           }
@@ -61,6 +64,45 @@ export function TestBottomDragPage() {
           )}
         />
       </View>
+    </View>
+  );
+}
+
+const MAP_APPS = ['高德地图', '百度地图'];
+
+/** A choice sheet like the map page's: the choice comes back as the sheet's result. */
+async function openDemoSheet(): Promise<void> {
+  const choice = await showBottomSheet<string>((close) => <DemoSheet onChoose={close} />, {
+    accessibilityLabel: '选择地图',
+  });
+  Toast.show(choice ? `已选择${choice}` : '已取消');
+}
+
+function DemoSheet({ onChoose }: { onChoose: (choice?: string) => void }) {
+  const theme = useAppTheme();
+  const ink = theme.textTheme.primary.color;
+  return (
+    <View>
+      {MAP_APPS.map((name) => (
+        <Pressable
+          key={name}
+          style={styles.sheetRow}
+          onPress={() => onChoose(name)}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+        >
+          <Text style={[styles.sheetRowText, { color: ink }]}>{name}</Text>
+        </Pressable>
+      ))}
+      <View style={[styles.sheetGap, { backgroundColor: theme.divider.color }]} />
+      <Pressable
+        style={styles.sheetRow}
+        onPress={() => onChoose()}
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+      >
+        <Text style={[styles.sheetRowText, { color: ink }]}>取消</Text>
+      </Pressable>
     </View>
   );
 }
@@ -101,4 +143,7 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: 16, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
   row: { paddingHorizontal: 16, paddingVertical: 14, fontSize: 14 },
+  sheetRow: { height: 54, alignItems: 'center', justifyContent: 'center' },
+  sheetRowText: { fontSize: 16 },
+  sheetGap: { height: 8 },
 });
