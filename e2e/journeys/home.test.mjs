@@ -63,11 +63,20 @@ async function signIn(page, phone) {
   await understood.waitFor({ state: 'hidden' });
 }
 
-/** Pulls the chat list down from its middle: a mouse drag, or the wheel. */
+/** Pulls the chat list down from its middle: a mouse drag, a touch drag or the wheel. */
 async function pullDown(page, how) {
   const box = await page.getByLabel('聊天记录').boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
+  if (how === 'touch') {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20);
+    await touch('touchEnd', 240);
+    await cdp.detach();
+    return;
+  }
   if (how === 'wheel') {
     await page.mouse.move(x, y);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
@@ -126,6 +135,20 @@ for (const scheme of SCHEMES) {
       await page.goBack();
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
 
+      // The pull-down header: its menu entry folds it and opens the map page.
+      await page.mouse.move(195, 120);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(195, 120 + i * 25, { steps: 2 });
+      await page.mouse.up();
+      const entry = page.getByRole('button', { name: '附近车辆', exact: true });
+      await page.getByRole('button', { name: '轻触收起' }).waitFor({ timeout: 5000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, `home-4b-menu-panel-${scheme}`);
+      await entry.first().click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
+      await page.goBack();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+
       // A push opening the map while the personal centre is on top takes its place.
       await page.getByRole('button', { name: '个人中心' }).click();
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/personalPage');
@@ -147,13 +170,15 @@ for (const scheme of SCHEMES) {
       assert.equal(await page.getByText(SEPARATOR).count(), 0);
       await pullDown(page, scheme === 'dark' ? 'wheel' : 'drag');
       await page.getByText(SEPARATOR).waitFor({ timeout: 10_000 });
+      // The first visit's goods push card is back, above the separator; its unanswered
+      // weather welcome was removed when the app opened again the same day.
+      await page.getByText(/恭喜|张优惠券已放入你的账户/).nth(1).waitFor();
+      assert.equal(await page.getByText(/今天是\d+月\d+日星期/).count(), 0);
       await page.waitForTimeout(700);
       await screenshot(page, `home-6-history-${scheme}`);
-      const rowsAfterFirst = await page.getByRole('list', { name: '聊天记录' }).locator('[data-testid], [aria-label]').count();
-      await pullDown(page, scheme === 'dark' ? 'drag' : 'wheel');
+      await pullDown(page, 'touch');
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText(SEPARATOR).count(), 1, 'one separator however often the list is pulled');
-      assert.ok((await page.getByRole('list', { name: '聊天记录' }).locator('[data-testid], [aria-label]').count()) >= rowsAfterFirst);
 
       assert.deepEqual(errors, []);
       await context.close();

@@ -2,22 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Note } from '../../common/database/Note';
 import { decodeJson } from '../../common/json/decodeJson';
 import { PromotionArray } from '../../common/models/CouponResult';
-import type { MenuResult } from '../../common/models/MenuResult';
 import { NearVeChat } from '../../common/models/NearVeChat';
 import { Log } from '../../common/util/Log';
 import type { ChatListItem } from './ChatList';
 import { cardFor } from './MsgType';
-
-/** What the page hands a card: the actions of its taps. */
-export interface ChatCardActions {
-  onPortrait: () => void;
-  onWelcomeMenu: (note: Note, type: number | null) => void;
-  onCoupon: (promotion: PromotionArray) => void;
-  onNotificationPrompt: () => void;
-  onGoods: () => void;
-  /** The menu of the moment, shown under every welcome card. */
-  menus: readonly MenuResult[];
-}
+import type { ChatCardActions } from './widgets/ChatWidgetProps';
 
 function decoded<T>(note: Note, decode: (json: ReturnType<typeof decodeJson>) => T): T | null {
   try {

@@ -3,15 +3,18 @@ import type { Note } from '../../common/database/Note';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
+import { PanelController, SlidingUpPanel } from '../../common/widgets/SlidingUpPanel';
 import { SpreadWidget } from '../../common/widgets/SpreadWidget';
 import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
-import { renderChatCard, type ChatCardActions } from './ChatCards';
+import { renderChatCard } from './ChatCards';
 import { ChatHeaderBar } from './ChatHeaderBar';
 import { ChatList, spokenText, type ChatListItem } from './ChatList';
 import { ChatPageState } from './ChatPageState';
 import { defaultChatDeps } from './defaultChatDeps';
+import { HomeMenuRow } from './HomeMenuRow';
+import type { ChatCardActions } from './widgets/ChatWidgetProps';
 import { buildChatItems } from './chatItems';
 
 /** The assistant home: header with the robot and greeting, the conversation, the scan button. */
@@ -45,42 +48,59 @@ export function ChatPage() {
     [state],
   );
   const newest = messages[messages.length - 1];
+  const [panel] = useState(() => new PanelController());
+
+  const body = (
+    <View style={styles.body}>
+      <ChatList
+        items={items}
+        renderCard={renderCard}
+        onLoadHistory={() => state.onRefresh()}
+        isDark={isDark}
+        registerScrollToBottom={registerScroll}
+        announcement={newest ? spokenText(newest) : ''}
+      />
+      <View style={styles.scan} pointerEvents="box-none">
+        <SpreadWidget color={0x33436eff} duration={3000} minDiameter={56} maxDiameter={96}>
+          <Pressable
+            onPress={() => void state.onScanTap()}
+            disabled={state.navigationLocked}
+            accessibilityRole="button"
+            accessibilityLabel="扫一扫"
+            accessibilityState={{ disabled: state.navigationLocked }}
+          >
+            <AppImage source={imageSource(isDark ? 'scan_img_center_dark' : 'scan_img_center')} style={styles.scanIcon} />
+          </Pressable>
+        </SpreadWidget>
+      </View>
+    </View>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#1A1C21' : '#F4F6FB' }]} accessibilityLabel="首页">
       <ToviraRootContainer controller={state.rootController} retry={() => state.retry()}>
-        <View style={styles.fill}>
-          <ChatHeaderBar
-            isDark={isDark}
-            robot={state.robot}
-            greeting={state.greeting.line}
-            hintVisible={state.hintVisible}
-            locked={state.navigationLocked}
-            onRobotTap={() => state.onRobotTap()}
-            onUserCentre={() => state.openPersonalCentre()}
-          />
-          <ChatList
-            items={items}
-            renderCard={renderCard}
-            onLoadHistory={() => state.onRefresh()}
-            isDark={isDark}
-            registerScrollToBottom={registerScroll}
-            announcement={newest ? spokenText(newest) : ''}
-          />
-          <View style={styles.scan} pointerEvents="box-none">
-            <SpreadWidget color={isDark ? 0x33436eff : 0x33436eff} duration={3000} minDiameter={56} maxDiameter={96}>
-              <Pressable
-                onPress={() => void state.onScanTap()}
-                disabled={state.navigationLocked}
-                accessibilityRole="button"
-                accessibilityLabel="扫一扫"
-                accessibilityState={{ disabled: state.navigationLocked }}
-              >
-                <AppImage source={imageSource(isDark ? 'scan_img_center_dark' : 'scan_img_center')} style={styles.scanIcon} />
-              </Pressable>
-            </SpreadWidget>
-          </View>
-        </View>
+        <SlidingUpPanel
+          controller={panel}
+          body={body}
+          collapsed={
+            <ChatHeaderBar
+              isDark={isDark}
+              robot={state.robot}
+              greeting={state.greeting.line}
+              hintVisible={state.hintVisible}
+              locked={state.navigationLocked}
+              onRobotTap={() => state.onRobotTap()}
+              onUserCentre={() => state.openPersonalCentre()}
+            />
+          }
+          panel={
+            <HomeMenuRow
+              menus={ChatPageState.globalMenuList}
+              isDark={isDark}
+              onTap={(menu) => state.jumpById(menu.communicationType, () => panel.close())}
+            />
+          }
+        />
       </ToviraRootContainer>
     </View>
   );
@@ -88,7 +108,8 @@ export function ChatPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
+  /** Below the closed header, which lies over the top of the page. */
+  body: { flex: 1, paddingTop: 166 },
   scan: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   scanIcon: { width: 56, height: 56 },
 });

@@ -56,7 +56,8 @@ export function HomeMenuRow({ menus, isDark, locked = false, onTap }: HomeMenuRo
 
 const styles = StyleSheet.create({
   panel: { height: 376, justifyContent: 'flex-start' },
-  row: { paddingTop: 70, paddingHorizontal: 20, gap: 24 },
+  // The open part is the panel's upper 210: the row sits there, clear of the fold hint.
+  row: { paddingTop: 64, paddingHorizontal: 20, gap: 24 },
   entry: { alignItems: 'center', width: 72 },
   circle: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   icon: { width: 50, height: 50 },
