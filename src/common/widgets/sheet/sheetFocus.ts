@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-type Focusable = { focus?: () => void };
+type Focusable = { focus?: (options?: { preventScroll?: boolean }) => void };
 
 /** What had the keyboard focus before the sheet opened (browsers only), to give it back on close. */
 export function rememberFocus(): Focusable | null {
@@ -15,7 +15,9 @@ export function rememberFocus(): Focusable | null {
 export function focusInto(view: unknown): void {
   if (!view) return;
   if (Platform.OS === 'web') {
-    (view as Focusable).focus?.();
+    // The sheet starts below the screen (it slides in): a plain focus() would scroll the
+    // page's container to reveal it, shifting the page up behind the sheet.
+    (view as Focusable).focus?.({ preventScroll: true });
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(
@@ -26,7 +28,7 @@ export function focusInto(view: unknown): void {
 
 export function restoreFocus(previous: Focusable | null): void {
   if (!previous || typeof document === 'undefined') return;
-  if (document.contains(previous as unknown as Node)) previous.focus?.();
+  if (document.contains(previous as unknown as Node)) previous.focus?.({ preventScroll: true });
 }
 
 /** Escape in the browser; nothing on phones, whose back key reaches the stack. */
