@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
-import { Application } from '../../common/routers/Application';
 import { PreferenceData } from '../../common/util/PreferenceData';
 import { Toast } from '../../common/util/Toast';
+import { showBottomSheet } from '../../common/widgets/BottomSheet';
 import { downloads } from '../../platform/download';
 import { installer } from '../../platform/installer';
 import { OTADownloadInstallManager, type OtaDialogHandle } from './OTADownloadInstallManager';
@@ -40,54 +40,86 @@ export function OtaDownloadDialog({ url, onSuccess, onFail }: OtaDownloadDialogP
     return () => state.unmount();
   }, [state]);
   return (
-    <View style={styles.barrier}>
-      <View style={[styles.panel, { backgroundColor: argbToRgba(YSColor.bgDialogColor) }]} accessibilityViewIsModal accessibilityLabel="新版本升级">
-        <Text style={[styles.title, { color: argbToRgba(YSColor.mineNickNameColor) }]} accessibilityRole="header">
-          新版本升级中
-        </Text>
-        <View style={styles.progressRow}>
-          <View style={styles.bar}>
-            <SeekBar value={state.progress} indeterminate={state.indeterminate} backgroundColor={argbToRgba(YSColor.otaDownlongSeekBarbg)} progressColor={ACCENT} />
-          </View>
-          <Text style={styles.percent} accessibilityLabel={state.indeterminate ? '下载中' : `已下载${state.percentText}`}>
-            {state.indeterminate ? '--' : state.percentText}
-          </Text>
+    <View style={styles.panel}>
+      <Text
+        style={[styles.title, { color: argbToRgba(YSColor.mineNickNameColor) }]}
+        accessibilityRole="header"
+      >
+        新版本升级中
+      </Text>
+      <View style={styles.progressRow}>
+        <View style={styles.bar}>
+          <SeekBar
+            value={state.progress}
+            indeterminate={state.indeterminate}
+            backgroundColor={argbToRgba(YSColor.otaDownlongSeekBarbg)}
+            progressColor={ACCENT}
+          />
         </View>
-        <Text style={[styles.hint, { color: argbToRgba(YSColor.otaDownlonging) }]}>正在下载安装包，请稍等…</Text>
-        <Pressable
-          onPress={() => state.cancel()}
-          style={[styles.cancel, { backgroundColor: argbToRgba(YSColor.dialogCancelColor) }]}
-          accessibilityRole="button"
-          accessibilityLabel="取消升级"
+        <Text
+          style={styles.percent}
+          accessibilityLabel={state.indeterminate ? '下载中' : `已下载${state.percentText}`}
         >
-          <Text style={[styles.cancelText, { color: argbToRgba(YSColor.otaCancleDownlong) }]}>取消升级</Text>
-        </Pressable>
+          {state.indeterminate ? '--' : state.percentText}
+        </Text>
       </View>
+      <Text style={[styles.hint, { color: argbToRgba(YSColor.otaDownlonging) }]}>
+        正在下载安装包，请稍等…
+      </Text>
+      <Pressable
+        onPress={() => state.cancel()}
+        style={[styles.cancel, { backgroundColor: argbToRgba(YSColor.dialogCancelColor) }]}
+        accessibilityRole="button"
+        accessibilityLabel="取消升级"
+      >
+        <Text style={[styles.cancelText, { color: argbToRgba(YSColor.otaCancleDownlong) }]}>
+          取消升级
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
-/** Opens the update dialog above the current page; tapping outside does not close it. */
-export function showOtaDownloadDialog(url: string, onSuccess: () => void, onFail: () => void): OtaDialogHandle {
-  const stack = Application.router.stack;
-  void stack.showDialog(() => <OtaDownloadDialog url={url} onSuccess={onSuccess} onFail={onFail} key={url} />, { refuseBack: false, fadeInMs: 150 });
-  // The dialog was pushed on top just now.
-  const key = stack.top()?.key;
+/** Opens the update dialog at the bottom of the screen; tapping outside does not close it. */
+export function showOtaDownloadDialog(
+  url: string,
+  onSuccess: () => void,
+  onFail: () => void,
+): OtaDialogHandle {
+  let close: (() => void) | null = null;
+  let closeAsked = false;
+  void showBottomSheet(
+    (sheetClose) => {
+      close = () => sheetClose();
+      if (closeAsked) queueMicrotask(close);
+      return <OtaDownloadDialog url={url} onSuccess={onSuccess} onFail={onFail} />;
+    },
+    { accessibilityLabel: '新版本升级', dismissible: false },
+  );
   return {
     close: () => {
-      if (key) stack.remove(key);
+      closeAsked = true;
+      close?.();
     },
   };
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { height: 250, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingHorizontal: 24, paddingTop: 28, alignItems: 'center' },
+  // The sheet around it brings the dialog background and the rounded top corners.
+  panel: { height: 250, paddingHorizontal: 24, paddingTop: 28, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: 'bold' },
   progressRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   bar: { flex: 1 },
   percent: { width: 48, marginLeft: 8, textAlign: 'right', fontSize: 15, color: ACCENT },
   hint: { marginTop: 16, fontSize: 14 },
-  cancel: { marginTop: 'auto', marginBottom: 28, width: 200, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    marginTop: 'auto',
+    marginBottom: 28,
+    width: 200,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancelText: { fontSize: 15 },
 });

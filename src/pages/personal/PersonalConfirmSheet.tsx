@@ -10,12 +10,12 @@ export interface PersonalConfirmSheetProps {
 
 const ACCENT = '#436EFF';
 
-/** The personal centre's confirmation: "提示", the message, "取消" and "确定". */
+/** The personal centre's confirmation, inside a bottom sheet: "提示", the message, "取消" and "确定". */
 export function PersonalConfirmSheet({ message, onCancel, onConfirm }: PersonalConfirmSheetProps) {
   useIsDarkMode();
   const ink = argbToRgba(YSColor.mineNickNameColor);
   return (
-    <View style={[styles.panel, { backgroundColor: argbToRgba(YSColor.bgDialogColor) }]} accessibilityViewIsModal accessibilityLabel="提示">
+    <View style={styles.panel}>
       <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
         提示
       </Text>
@@ -38,7 +38,8 @@ export function PersonalConfirmSheet({ message, onCancel, onConfirm }: PersonalC
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 212, borderTopLeftRadius: 12, borderTopRightRadius: 12, alignItems: 'center' },
+  // The sheet around it brings the dialog background and the rounded top corners.
+  panel: { height: 212, alignItems: 'center' },
   title: { marginTop: 24, fontSize: 20, fontWeight: 'bold' },
   message: { marginTop: 20, fontSize: 16 },
   buttons: { marginTop: 27, flexDirection: 'row', justifyContent: 'center', gap: 5 },

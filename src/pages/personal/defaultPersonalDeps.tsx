@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import { HttpApi } from '../../common/net/HttpApi';
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { DataBaseUtils } from '../../common/database/DataBaseUtils';
-import { Application } from '../../common/routers/Application';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { AppTools } from '../../common/util/AppTools';
 import { CacheUtil } from '../../common/util/CacheUtil';
@@ -10,6 +8,7 @@ import { Config } from '../../common/util/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoadingUtils } from '../../common/util/LoadingUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
+import { showBottomSheet } from '../../common/widgets/BottomSheet';
 import { appLifecycle } from '../../platform/applifecycle';
 import { installer } from '../../platform/installer';
 import { netInfo } from '../../platform/netinfo';
@@ -19,20 +18,21 @@ import { PersonalConfirmSheet } from './PersonalConfirmSheet';
 import type { PersonalDeps, SheetHandle } from './PersonalDeps';
 
 function showConfirmSheet(message: string, onConfirm: () => void): SheetHandle {
-  const stack = Application.router.stack;
-  const closed = stack.showDialog(
-    (close) => (
-      <View style={styles.barrier}>
-        <PersonalConfirmSheet message={message} onCancel={() => close()} onConfirm={onConfirm} />
-      </View>
-    ),
-    { fadeInMs: 150 },
+  let close: (() => void) | null = null;
+  let closeAsked = false;
+  const closed = showBottomSheet(
+    (sheetClose) => {
+      close = () => sheetClose();
+      // Asked to close before the sheet was first drawn.
+      if (closeAsked) queueMicrotask(close);
+      return <PersonalConfirmSheet message={message} onCancel={() => sheetClose()} onConfirm={onConfirm} />;
+    },
+    { accessibilityLabel: '提示' },
   );
-  // The sheet was pushed on top just now.
-  const key = stack.top()?.key;
   return {
     close: () => {
-      if (key) stack.remove(key);
+      closeAsked = true;
+      close?.();
     },
     closed,
   };
@@ -64,5 +64,3 @@ export function defaultPersonalDeps(): PersonalDeps {
     packagePolicy: () => ({ operatorOrigins: [HttpApi.BASE_URL, HttpApi.BASE_ORVO, HttpApi.H5_URL], devMode: settings.DEV_MODE }),
   };
 }
-
-const styles = StyleSheet.create({ barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' } });
