@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '../../common/routers/Application';
@@ -6,6 +6,9 @@ import { PanelController, SlidingUpPanel } from '../../common/widgets/SlidingUpP
 import { TitleBar } from '../../common/widgets/TitleBar';
 import { Toast } from '../../common/util/Toast';
 import { useAppTheme } from '../../common/page/ThemeContext';
+import { ChatMessageCard } from '../home/widgets/ChatMessageCard';
+import type { ChatCardActions } from '../home/widgets/ChatWidgetProps';
+import { DEMO_MENUS, demoMessages } from './demoMessages';
 import { PanelDemoStatus } from './PanelDemoStatus';
 
 const ENTRIES = ['附近车辆', '看世界', '扫一扫', '个人中心'];
@@ -17,7 +20,18 @@ export function SlidingUpPanelTestPage() {
   const [controller] = useState(() => new PanelController());
   const [v, setV] = useState(0);
   const onPanelSlide = useCallback((value: number) => setV(value), []);
-  const ink = theme.textTheme.primary.color;
+  const [messages] = useState(() => demoMessages(new Date()));
+  const cardActions = useMemo<ChatCardActions>(
+    () => ({
+      onPortrait: () => Toast.show('个人中心'),
+      onWelcomeMenu: (_note, type) => Toast.show(`菜单 ${String(type)}`),
+      onCoupon: (promotion) => Toast.show(promotion.redPacketContent ?? ''),
+      onNotificationPrompt: () => Toast.show('去开启'),
+      onGoods: () => Toast.show('附近车辆'),
+      menus: DEMO_MENUS,
+    }),
+    [],
+  );
   return (
     <View
       style={[
@@ -34,8 +48,14 @@ export function SlidingUpPanelTestPage() {
             <ScrollView contentContainerStyle={styles.body} accessibilityLabel="页面内容">
               <View style={styles.spacer} />
               <PanelDemoStatus v={v} />
-              {Array.from({ length: 30 }, (_, i) => (
-                <Text key={i} style={[styles.line, { color: ink }]}>{`第 ${i + 1} 行内容`}</Text>
+              {messages.map(({ note, label }) => (
+                <ChatMessageCard
+                  key={note.time.toIso8601String()}
+                  note={note}
+                  label={label}
+                  portraitUrl={null}
+                  actions={cardActions}
+                />
               ))}
             </ScrollView>
           }
@@ -84,7 +104,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   body: { paddingBottom: 24 },
   spacer: { height: 170 },
-  line: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 14 },
   collapsed: {
     flex: 1,
     backgroundColor: '#4688FA',

@@ -28,6 +28,8 @@ export interface ChatCardActions {
   onGoods: () => void;
   /** The menu of the moment (`globalMenuList`), shown under every welcome card, old ones included. */
   menus: readonly MenuResult[];
+  /** True while a menu action runs (its taps are ignored): announced as disabled. */
+  menusLocked?: boolean;
 }
 
 /** The clock and timers of the reply card's typing indicator; tests pass fakes. */
@@ -65,6 +67,7 @@ export interface ChatWidgetProps extends CardBaseProps {
 export interface ChatWidget1Props extends CardBaseProps {
   menus: readonly MenuResult[];
   onMenu: (type: number | null) => void;
+  menusLocked?: boolean;
 }
 
 /** `ChatWidget3`: the assistant's reply with the typing indicator. */
