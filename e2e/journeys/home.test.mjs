@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
@@ -42,6 +43,12 @@ async function postPush(request) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('no app connected to the push events');
+}
+
+/** Serious or critical accessibility problems of the screen as it stands. */
+async function a11y(page, where) {
+  const { problems } = await accessibilityProblems(page);
+  assert.deepEqual(problems, [], `accessibility of ${where}`);
 }
 
 const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
@@ -103,6 +110,7 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name: '附近无人车上的美食' }).first().waitFor({ timeout: 15_000 });
       await page.waitForTimeout(800);
       await screenshot(page, `home-1-greeting-${scheme}`);
+      await a11y(page, 'the home page');
 
       // The robot: a tap turns it hot, then normal; the coupon page's return makes it smile again.
       const robot = page.getByRole('button', { name: /机器人Tovi/ });
@@ -115,6 +123,7 @@ for (const scheme of SCHEMES) {
       await openAll.waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `home-2-red-envelope-${scheme}`);
+      await a11y(page, 'the red envelope');
       await openAll.click();
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview'));
       const web = await topPath(page);
@@ -144,6 +153,7 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name: '轻触收起' }).waitFor({ timeout: 5000 });
       await page.waitForTimeout(500);
       await screenshot(page, `home-4b-menu-panel-${scheme}`);
+      await a11y(page, 'the open header');
       await entry.first().click();
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
       await page.goBack();
@@ -159,7 +169,7 @@ for (const scheme of SCHEMES) {
       const goodsBefore = await page.getByRole('button', { name: '附近无人车上的美食' }).count();
       await postPush({ platform: scheme === 'dark' ? 'ios' : 'android', jumpTarget: '1', subTarget: '1' });
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
-      await page.waitForFunction((n) => document.querySelectorAll('[aria-label="附近无人车上的美食"]').length > n, goodsBefore);
+      await page.waitForFunction((n) => document.querySelectorAll('[aria-label^="肚子饿了吧"]').length > n, goodsBefore);
       await page.waitForTimeout(900);
       await screenshot(page, `home-5-goods-push-${scheme}`);
 

@@ -62,7 +62,7 @@ function App() {
   const renderCard = useCallback((item: ChatListItem) => <ChatCards item={item} />, []);
   return (
     <div style={{ width: 390, height: 678, display: 'flex', flexDirection: 'column' }}>
-      <ChatList items={items} renderCard={renderCard} onLoadHistory={() => Promise.resolve()} isDark={false} registerScrollToBottom={() => undefined} announcement="" />
+      <ChatList items={items} renderCard={renderCard} onLoadHistory={() => Promise.resolve()} isDark={false} registerScrollToBottom={() => undefined} />
     </div>
   );
 }

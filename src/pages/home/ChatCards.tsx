@@ -40,7 +40,7 @@ export function renderChatCard(item: ChatListItem, actions: ChatCardActions, isD
     case 'ChatWidget4': {
       const promotion = decoded(note, PromotionArray.fromJson);
       body = (
-        <Pressable onPress={() => promotion && actions.onCoupon(promotion)} accessibilityRole="button" accessibilityLabel="红包优惠券" style={bubble}>
+        <Pressable onPress={() => promotion && actions.onCoupon(promotion)} accessibilityRole="button" accessibilityLabel={`${promotion?.redPacketContent ?? ''}，红包优惠券`} style={bubble}>
           <Text style={ink}>{promotion?.redPacketContent ?? ''}</Text>
         </Pressable>
       );
@@ -48,17 +48,18 @@ export function renderChatCard(item: ChatListItem, actions: ChatCardActions, isD
     }
     case 'ChatWidget5':
       body = (
-        <Pressable onPress={actions.onNotificationPrompt} accessibilityRole="button" accessibilityLabel="去开启通知" style={bubble}>
+        <Pressable onPress={actions.onNotificationPrompt} accessibilityRole="button" accessibilityLabel={`${note.msgContent.replace(/[;&]/g, '')}，去开启通知`} style={bubble}>
           <Text style={ink}>{note.msgContent.replace(/[;&]/g, '')}</Text>
         </Pressable>
       );
       break;
     case 'ChatWidget7': {
       const goods = decoded(note, NearVeChat.fromJson);
+      const names = (goods?.result ?? []).slice(0, 3).map((g) => g.skuName ?? '').join('、');
       body = (
-        <Pressable onPress={actions.onGoods} accessibilityRole="button" accessibilityLabel="附近无人车上的美食" style={bubble}>
+        <Pressable onPress={actions.onGoods} accessibilityRole="button" accessibilityLabel={`肚子饿了吧？为你提供附近无人车上的美食${names}`} style={bubble}>
           <Text style={ink}>肚子饿了吧？为你提供附近无人车上的美食</Text>
-          <Text style={[ink, styles.small]}>{(goods?.result ?? []).slice(0, 3).map((g) => g.skuName ?? '').join('、')}</Text>
+          <Text style={[ink, styles.small]}>{names}</Text>
         </Pressable>
       );
       break;

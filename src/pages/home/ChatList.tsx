@@ -5,18 +5,15 @@ import {
   FlatList,
   PanResponder,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { Note } from '../../common/database/Note';
 import { Log } from '../../common/util/Log';
 import { FrameSprite } from './FrameSprite';
 import { refreshSheet } from './frameSheets';
 import type { ChatListItem } from './chatItems';
-import { MsgType } from './MsgType';
 import { PullRefreshLogic, REFRESH_HEADER_HEIGHT, type RefreshPhase } from './PullRefreshLogic';
 import { frameOf } from './RobotAnimation';
 
@@ -34,8 +31,6 @@ export interface ChatListProps {
   isDark: boolean;
   /** Receives the function that scrolls to the newest message. */
   registerScrollToBottom: (scroll: (() => void) | null) => void;
-  /** The newest message as a screen reader should hear it. */
-  announcement: string;
 }
 
 /** A card that fails to draw (a stored message that no longer decodes) leaves an empty row. */
@@ -66,7 +61,7 @@ function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean
   const frameAt = useCallback((now: number) => (playing ? frameOf(now - startedAt.current, 1000, 20) : 0), [playing]);
   const label = phase === 'refreshing' ? '正在加载历史消息' : phase === 'ready' ? '松开加载历史消息' : phase === 'completed' ? '加载完成' : '下拉加载历史消息';
   return (
-    <View style={styles.header} accessibilityLabel={label} accessibilityLiveRegion={phase === 'refreshing' ? 'polite' : 'none'}>
+    <View style={styles.header} role="progressbar" aria-label={label} aria-busy={phase === 'refreshing'}>
       <FrameSprite sheet={refreshSheet(isDark)} frameAt={frameAt} />
     </View>
   );
@@ -159,7 +154,7 @@ class PullController {
  * mouse drag downwards, or the wheel upwards, while the list shows its oldest
  * message (always, for an empty or short list).
  */
-export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScrollToBottom, announcement }: ChatListProps) {
+export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScrollToBottom }: ChatListProps) {
   const list = useRef<FlatList<ChatListItem>>(null);
   const container = useRef<View>(null);
   const [phase, setPhase] = useState<RefreshPhase>('idle');
@@ -214,29 +209,14 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           overScrollMode="never"
           contentContainerStyle={styles.content}
           ListHeaderComponent={<View style={styles.scanClearance} />}
-          accessibilityLabel="聊天记录"
-          accessibilityRole="list"
+          // A chat log: screen readers announce the messages added to it, politely.
+          role="log"
+          aria-label="聊天记录"
+          accessibilityLiveRegion="polite"
         />
       </Animated.View>
-      <Text style={styles.visuallyHidden} accessibilityLiveRegion="polite">
-        {announcement}
-      </Text>
     </View>
   );
-}
-
-/** What a screen reader says for a new message (the rich-text markup left out). */
-export function spokenText(note: Note): string {
-  switch (note.msgType) {
-    case MsgType.COUPON:
-      return '收到红包优惠券';
-    case MsgType.VEHICLE_GOODS:
-      return '附近无人车上的美食';
-    case MsgType.HISTORY_SEPARATOR:
-      return '';
-    default:
-      return note.msgContent.replace(/[;&]/g, '');
-  }
 }
 
 const styles = StyleSheet.create({
@@ -248,5 +228,4 @@ const styles = StyleSheet.create({
   emptyRow: { height: 1 },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: REFRESH_HEADER_HEIGHT, zIndex: 1 },
   header: { height: REFRESH_HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  visuallyHidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

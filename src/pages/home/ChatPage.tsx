@@ -10,7 +10,7 @@ import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { renderChatCard } from './ChatCards';
 import { ChatHeaderBar } from './ChatHeaderBar';
-import { ChatList, spokenText, type ChatListItem } from './ChatList';
+import { ChatList, type ChatListItem } from './ChatList';
 import { ChatPageState } from './ChatPageState';
 import { defaultChatDeps } from './defaultChatDeps';
 import { HomeMenuRow } from './HomeMenuRow';
@@ -47,7 +47,6 @@ export function ChatPage() {
     },
     [state],
   );
-  const newest = messages[messages.length - 1];
   const [panel] = useState(() => new PanelController());
 
   const body = (
@@ -58,7 +57,6 @@ export function ChatPage() {
         onLoadHistory={() => state.onRefresh()}
         isDark={isDark}
         registerScrollToBottom={registerScroll}
-        announcement={newest ? spokenText(newest) : ''}
       />
       <View style={styles.scan} pointerEvents="box-none">
         <SpreadWidget color={0x33436eff} duration={3000} minDiameter={56} maxDiameter={96}>

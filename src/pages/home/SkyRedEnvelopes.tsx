@@ -43,11 +43,11 @@ export interface SkyRedEnvelopesProps {
 /** The red envelope: the coupons of one promotion, open-all and close. */
 export function SkyRedEnvelopesView({ coupons, openAll, close }: SkyRedEnvelopesProps) {
   return (
-    <View style={styles.overlay} accessibilityViewIsModal aria-modal accessibilityLabel="红包">
+    <View style={styles.overlay} role="dialog" accessibilityViewIsModal aria-modal aria-label="红包">
       <View style={styles.column}>
         <View style={styles.envelope}>
           <AppImage source={imageSource('red_envelopes_bg')} style={styles.envelopeBg} contentFit="fill" />
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} accessibilityLabel="优惠券列表">
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} accessibilityLabel="优惠券列表" focusable>
             {coupons.map((coupon, index) => (
               <CouponRow key={coupon.id ?? index} coupon={coupon} />
             ))}
