@@ -28,9 +28,14 @@ function seeWorldDeps(): SeeWorldDeps {
 
 /** A vehicle's live camera, within the user's daily allowance. */
 export function SeeWorldPage() {
-  useIsDarkMode();
   const { entry } = usePageRoute();
   const state = usePageState(() => new SeeWorldState(entry.argument, seeWorldDeps()));
+  return <SeeWorldView state={state} />;
+}
+
+/** The page's screen for a state; redrawn by the page on every change of the state. */
+export function SeeWorldView({ state }: { state: SeeWorldState }) {
+  useIsDarkMode();
   const stream = state.isStreamShown;
   const background = stream ? undefined : argbToRgba(YSColor.commonBgColor);
   const titleColor = stream ? WHITE : argbToRgba(YSColor.textCommonColor);
@@ -39,7 +44,7 @@ export function SeeWorldPage() {
   return (
     <View style={styles.page} accessibilityLabel="无人车看世界页">
       <ToviraRootContainer controller={state.rootController} retry={() => state._refreshPage()}>
-        <View style={[styles.page, { backgroundColor: background }]}>
+        <View style={[styles.page, { backgroundColor: background }]} testID="seeWorldBody">
           {stream ? <AppImage source={imageSource('see_world_bg')} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
           <View style={styles.top} />
           <View style={styles.titleBar}>
