@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { useSyncExternalStore } from 'react';
+import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 import { fakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
 import { HttpApi } from '../../../common/net/HttpApi';
@@ -14,18 +16,18 @@ import { fakeKeyValue } from '../../../platform/kv/fake';
 import { fakeOs } from '../../../platform/os/fake';
 import { fakeSecureStore } from '../../../platform/securestore/fake';
 import { FakeServices } from '../../../platform/services/fake';
-import { FakeVideoSink } from '../../../platform/video/fake';
+import type * as FakeVideo from '../../../platform/video/fake';
 import { VideoPlayerController } from '../../../platform/video/VideoPlayerController';
 import { SeeWorldView } from '../SeeWorldPage';
 import { SeeWorldState } from '../SeeWorldState';
 
 // The SDK's player view is replaced by one that attaches a recording sink, as
 // the real view attaches the SDK player.
-const sinks: FakeVideoSink[] = [];
+const sinks: FakeVideo.FakeVideoSink[] = [];
 jest.mock('../../../platform/video/VideoPlayerView', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { FakeVideoSink: Sink } = jest.requireActual<typeof import('../../../platform/video/fake')>('../../../platform/video/fake');
+  const { useEffect } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const { FakeVideoSink: Sink } = jest.requireActual<typeof FakeVideo>('../../../platform/video/fake');
   return {
     VideoPlayerView: ({ player, accessibilityLabel }: { player: VideoPlayerController; accessibilityLabel?: string }) => {
       useEffect(() => {
