@@ -82,6 +82,7 @@ for (const scheme of SCHEMES) {
       const label = page.getByRole('timer');
       assert.equal(await label.textContent(), `剩余观看时长 ${lookTime(ALLOWANCE)}`);
       assert.ok(await page.getByRole('button', { name: '返回' }).isVisible());
+      await page.waitForTimeout(400); // the page's slide-in
       await screenshot(page, `seeworld-1-loading-${scheme}`);
 
       // The stream plays in the browser: frames advance, the ring goes away, the label counts.
@@ -127,11 +128,13 @@ describe('see-the-world settings failure', () => {
     await signIn(page, '13500135003');
     assert.equal((await admin('POST', '/faults', { path: CONFIG_PATH, mode: 'reset', times: 5 })).status, 200);
     await pushPathWithArgument(page, '/seeWorldPage', '通过push进入看世界界面');
-    await page.getByText('网络走丢啦').waitFor({ timeout: 20_000 });
+    const seeWorld = page.getByLabel('无人车看世界页');
+    await seeWorld.getByText('网络走丢啦').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500); // the page's slide-in
     await screenshot(page, 'seeworld-4-net-error-light');
     // The browser sends a POST again on a dropped connection once by itself: clear what is left.
     await admin('DELETE', '/faults');
-    await page.getByRole('button', { name: '点击重试' }).click();
+    await seeWorld.getByRole('button', { name: '点击重试' }).click();
     await page.getByRole('timer', { name: '剩余观看时长 0:01:00' }).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20_000 });
     const calls = await page.evaluate(() => window.__toviraServiceCalls.filter((c) => c.method === 'statsPageStart').map((c) => c.args[0]));
