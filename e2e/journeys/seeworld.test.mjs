@@ -126,13 +126,13 @@ describe('see-the-world settings failure', () => {
     const { context, page, errors } = await openApp('light');
     await admin('POST', '/see-world', { seconds: 60 });
     await signIn(page, '13500135003');
-    assert.equal((await admin('POST', '/faults', { path: CONFIG_PATH, mode: 'reset', times: 5 })).status, 200);
+    assert.equal((await admin('POST', '/faults', { path: CONFIG_PATH, mode: 'reset', times: 20 })).status, 200);
     await pushPathWithArgument(page, '/seeWorldPage', '通过push进入看世界界面');
     const seeWorld = page.getByLabel('无人车看世界页');
     await seeWorld.getByText('网络走丢啦').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500); // the page's slide-in
     await screenshot(page, 'seeworld-4-net-error-light');
-    // The browser sends a POST again on a dropped connection once by itself: clear what is left.
+    // The browser sends a POST again by itself on a dropped connection (a varying number of times): clear what is left.
     await admin('DELETE', '/faults');
     await seeWorld.getByRole('button', { name: '点击重试' }).click();
     await page.getByRole('timer', { name: '剩余观看时长 0:01:00' }).waitFor({ timeout: 15_000 });
