@@ -46,7 +46,11 @@ export interface ToviraSlidingUpPanelProps {
   minHeight: number;
   /** Height of the open panel. */
   maxHeight: number;
-  /** Attached to the panel while it is shown: `isPanelOpen`, `close`, `initOrigin`. */
+  /**
+   * Attached to the panel while it is shown: `isPanelOpen`, `open`, `close`,
+   * `initOrigin`. Screen-reader users cannot drag: give the content a button
+   * (the panel's handle or title) that opens and closes it through this.
+   */
   controller?: PanelController;
   /** Called with v (0 closed … 1 open) after every change of v. */
   onPanelSlide?: (v: number) => void;
@@ -191,7 +195,6 @@ export function ToviraSlidingUpPanel({
     };
   }, [logic]);
 
-  const open = phase === 'open';
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>{body}</View>
@@ -203,15 +206,6 @@ export function ToviraSlidingUpPanel({
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
         {...mouseHandlers}
-        accessibilityState={{ expanded: open }}
-        accessibilityActions={[
-          { name: 'expand', label: '展开' },
-          { name: 'collapse', label: '收起' },
-        ]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'expand') logic.motion.open();
-          else if (e.nativeEvent.actionName === 'collapse') logic.motion.close();
-        }}
       >
         {panelBuilder(scroll)}
       </Animated.View>

@@ -49,10 +49,16 @@ export function TestBottomDragPage() {
           }
           panelBuilder={(scroll) => (
             <View style={[styles.sheet, { backgroundColor: sheet }]}>
-              <View style={styles.handle} />
-              <Text style={[styles.sheetTitle, { color: ink }]} accessibilityRole="header">
-                车辆商品
-              </Text>
+              <Pressable
+                onPress={() => (controller.isPanelOpen ? controller.close() : controller.open())}
+                accessibilityRole="button"
+                accessibilityLabel="车辆商品"
+                accessibilityHint={v === 1 ? '收起面板' : '展开面板'}
+                accessibilityState={{ expanded: v === 1 }}
+              >
+                <View style={styles.handle} />
+                <Text style={[styles.sheetTitle, { color: ink }]}>车辆商品</Text>
+              </Pressable>
               <FlatList
                 {...scroll}
                 testID="panel-demo-list"
