@@ -50,9 +50,10 @@ async function offer(change: Record<string, unknown> = {}): Promise<Offer> {
 }
 
 /** One dialog over its own manager; resolves when the dialog's opener hears the end. */
-function openDialog(options: { stored: string | null; maxBytes?: number; canInstall?: boolean; url?: string; fileName: string }) {
+function openDialog(options: { stored: string | null; maxBytes?: number; canInstall?: boolean; installError?: Error; url?: string; fileName: string }) {
   const installer = new FakeInstaller();
   installer.canInstall = options.canInstall ?? true;
+  installer.installError = options.installError ?? null;
   const toasts: string[] = [];
   const manager = new OTADownloadInstallManager({ downloads, maxBytes: options.maxBytes });
   const progress: [number, number][] = [];
@@ -95,6 +96,16 @@ describe('update download on a loopback server', () => {
     expect(run.dialog.progress).toBe(100);
     expect(run.dialog.percentText).toBe('100%');
     expect(run.manager.isDownloading).toBe(false);
+  });
+
+  it('an installer that fails to start is only logged', async () => {
+    const o = await offer();
+    const run = openDialog({ stored: o.md5, fileName: o.fileName, installError: new Error('no activity') });
+    await run.done();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.installer.installed).toHaveLength(1);
+    expect(run.toasts).toEqual([]);
+    expect(log.lines).toContain('安装程序无法启动：no activity');
   });
 
   it('tells the user in a browser that the verified package cannot be installed there', async () => {
