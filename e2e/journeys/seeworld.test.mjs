@@ -5,6 +5,7 @@
 // network-error view whose retry brings the stream.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { APP_URL, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
@@ -65,6 +66,18 @@ async function openSeeWorld(page) {
   await page.getByRole('heading', { name: '无人车看世界' }).waitFor();
 }
 
+/** Contrast pairs of the page's own design colours (foreground on background, as axe measures them). */
+const PALETTE_CONTRAST = {
+  light: [{ fg: '#aeb5ca', bg: '#ffffff' }], // the hint row's grey on the common background
+  dark: [],
+};
+
+async function assertAccessible(page, scheme, what) {
+  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
+  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
+  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
+}
+
 /** Seconds the video element has played (its current time advancing means frames are shown). */
 const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -92,6 +105,10 @@ for (const scheme of SCHEMES) {
       assert.ok((await videoTime(page)) > 0.5);
       assert.equal(await page.evaluate(() => document.querySelector('video').muted), true, 'the stream plays muted');
       await screenshot(page, `seeworld-2-playing-${scheme}`);
+      await assertAccessible(page, scheme, 'the stream view');
+      // The remaining time is announced by the minute, not every second.
+      const live = page.locator('[aria-live="polite"]', { hasText: '剩余观看时长' });
+      assert.equal(await live.textContent(), `剩余观看时长 ${lookTime(ALLOWANCE)}`);
 
       // Leave: the seconds left are saved for this user.
       await page.getByRole('button', { name: '返回' }).click();
@@ -107,6 +124,7 @@ for (const scheme of SCHEMES) {
       assert.equal(await page.locator('video').count(), 0, 'the stream is gone');
       assert.equal((await savedSeconds(page))[userIds], 0);
       await screenshot(page, `seeworld-3-ended-${scheme}`);
+      await assertAccessible(page, scheme, 'the ended view');
 
       // The next visit shows the ended view at once and plays nothing.
       await page.getByRole('button', { name: '返回' }).click();
