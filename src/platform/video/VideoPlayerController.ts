@@ -29,6 +29,8 @@ export class VideoPlayerController implements VideoPlayerPort {
   private _playing = false;
   private _started = false;
   private _released = false;
+  /** The clip played to its end: it stays there. */
+  private _atEnd = false;
   private readonly _listeners = new Set<VideoPlayerListener>();
 
   constructor(options: VideoPlayerOptions = {}) {
@@ -52,6 +54,7 @@ export class VideoPlayerController implements VideoPlayerPort {
     if (this._released || source === this._source) return;
     this._source = source;
     this._ready = false;
+    this._atEnd = false;
     this._applySource();
     this._updateStarted();
   }
@@ -122,9 +125,20 @@ export class VideoPlayerController implements VideoPlayerPort {
     this._updateStarted();
   }
 
+  /**
+   * The app came back to the foreground. Phones pause a player when the app
+   * leaves it; nothing else can pause this one (it has no controls), so a
+   * ready source is played again (a clip that reached its end stays there).
+   */
+  onAppActive(): void {
+    if (this._released || this._source === null || !this._ready || this._playing || this._atEnd) return;
+    this._sink?.play();
+  }
+
   /** The SDK player reached the end of the clip. */
   onEnd(): void {
     if (this._released) return;
+    if (!this.loop) this._atEnd = true;
     this._emit({ type: 'end' });
   }
 

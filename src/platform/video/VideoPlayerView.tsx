@@ -1,6 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoSource as SdkSource } from 'expo-video';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
+import { AppState } from 'react-native';
 import { Log } from '../../common/util/Log';
 import type { VideoPlayerViewProps, VideoSink, VideoSource } from './types';
 
@@ -48,6 +49,13 @@ export const VideoPlayerView = memo(function VideoPlayerView({ player, style, co
     };
     return player.attach(sink);
   }, [player, sdk, initial]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') player.onAppActive();
+    });
+    return () => subscription.remove();
+  }, [player]);
 
   return (
     <VideoView

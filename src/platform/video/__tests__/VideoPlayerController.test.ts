@@ -93,4 +93,33 @@ describe('VideoPlayerController', () => {
     expect(player.isStarted).toBe(false);
     expect(events).toEqual(['ready', 'started', 'end', 'error decode failed', 'stalled', 'ready', 'started', 'stalled']);
   });
+
+  it('plays a ready source again when the app comes back to the foreground, and only then', () => {
+    const { player, attach } = fakeVideoPlayer();
+    player.setSource(LIVE);
+    const sink = attach();
+    player.onAppActive(); // not ready yet: nothing to resume
+    expect(sink.calls).toEqual([]);
+    sink.becomeReady();
+    sink.setPlaying(false); // the system paused it with the app
+    expect(player.isStarted).toBe(false);
+    player.onAppActive();
+    expect(sink.calls).toEqual(['play', 'play']);
+    expect(player.isStarted).toBe(true);
+    player.onAppActive(); // already playing
+    player.stop();
+    player.onAppActive(); // stopped: stays stopped
+    expect(sink.calls).toEqual(['play', 'play', 'unload']);
+  });
+
+  it('a clip that played to its end is not started again by the foreground', () => {
+    const { player, attach } = fakeVideoPlayer();
+    player.setSource(7);
+    const sink = attach();
+    sink.becomeReady();
+    player.onEnd();
+    sink.setPlaying(false);
+    player.onAppActive();
+    expect(sink.calls).toEqual(['play']);
+  });
 });
