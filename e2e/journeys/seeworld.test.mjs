@@ -1,4 +1,5 @@
-// See the world: sign in, open the page with an entry text, the local back
+// See the world: sign in; with no allowance today the page says it has not
+// started; open it with an entry text and the local back
 // end's HLS stream plays and the label counts down; leaving saves the seconds
 // left and coming back the same day goes on from them; at 0 the ended view
 // shows, also on the next visit. A failed settings request shows the
@@ -85,10 +86,23 @@ for (const scheme of SCHEMES) {
   describe(`see-the-world journey (${scheme})`, () => {
     it('plays the stream, counts down, resumes from the saved seconds and ends at 0', async () => {
       const { context, page, errors } = await openApp(scheme);
-      assert.equal((await admin('POST', '/see-world', { seconds: ALLOWANCE })).status, 200);
       await signIn(page, PHONES[scheme]);
       const userIds = await page.evaluate(() => localStorage.getItem('user_id'));
       assert.match(userIds ?? '', /^\d+$/, 'the code page stored the user id');
+
+      // No stream offered today: "暂未开始", nothing played and nothing written to the cache.
+      assert.equal((await admin('POST', '/see-world', { seconds: 0 })).status, 200);
+      await openSeeWorld(page);
+      await page.getByText('暂未开始').waitFor();
+      assert.equal(await page.locator('video').count(), 0);
+      await page.waitForTimeout(400); // the page's slide-in
+      await screenshot(page, `seeworld-0-not-started-${scheme}`);
+      await assertAccessible(page, scheme, 'the not-started view');
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      assert.equal((await savedSeconds(page))?.[userIds], undefined, 'time 0 saves nothing for the user');
+
+      assert.equal((await admin('POST', '/see-world', { seconds: ALLOWANCE })).status, 200);
 
       await openSeeWorld(page);
       await page.getByText('星陶科技园').waitFor();
