@@ -44,6 +44,8 @@ export interface BottomSheetProps<T> extends BottomSheetOptions {
   children: (close: (result?: T) => void) => ReactNode;
   /** Called once, after the exit animation, with the result. */
   onClosed: (result: T | undefined) => void;
+  /** Receives the sheet's controller once it is on screen (`openBottomSheet` closes it from outside). */
+  onOpened?: (controller: BottomSheetController<T>) => void;
 }
 
 /** Open sheets, newest last: Escape closes only the top one. */
@@ -64,12 +66,15 @@ export function BottomSheet<T>({
   backgroundColor,
   cornerRadius = 12,
   barrierColor = SHEET_BARRIER_COLOR,
+  onOpened,
 }: BottomSheetProps<T>) {
   useIsDarkMode();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const sheetRef = useRef<View>(null);
+  // Only the first value counts: the sheet reports itself once.
+  const onOpenedRef = useRef(onOpened);
   const [controller] = useState(
     () =>
       new BottomSheetController<T>(
@@ -96,6 +101,7 @@ export function BottomSheet<T>({
       useNativeDriver,
     }).start();
     focusInto(sheetRef.current);
+    onOpenedRef.current?.(controller);
     const stopEscape = onEscapeKey(() => {
       if (openSheets[openSheets.length - 1] === entry) entry.back();
     });
@@ -161,14 +167,50 @@ export function showBottomSheet<T = unknown>(
   builder: (close: (result?: T) => void) => ReactNode,
   options: BottomSheetOptions,
 ): Promise<T | undefined> {
-  return Application.router.stack.showDialog(
+  return openBottomSheet(builder, options).closed;
+}
+
+/** An open sheet: `closed` completes like `showBottomSheet`'s promise; `close` closes it from outside. */
+export interface BottomSheetHandle<T> {
+  readonly closed: Promise<T | undefined>;
+  /** Closes the sheet (with its exit animation) unless it is already closing or gone; also before it was first drawn. */
+  close(result?: T): void;
+}
+
+/** `showBottomSheet` for a caller that may have to close the sheet itself (an answer came while it was shown). */
+export function openBottomSheet<T = unknown>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: BottomSheetOptions,
+): BottomSheetHandle<T> {
+  let controller: BottomSheetController<T> | null = null;
+  let pending: { result: T | undefined } | null = null;
+  let done = false;
+  const closed = Application.router.stack.showDialog(
     (hostClose) => (
-      <BottomSheet<T> {...options} onClosed={(result) => hostClose(result)}>
+      <BottomSheet<T>
+        {...options}
+        onClosed={(result) => hostClose(result)}
+        onOpened={(opened) => {
+          controller = opened;
+          if (pending) opened.close(pending.result);
+        }}
+      >
         {builder}
       </BottomSheet>
     ),
     { refuseBack: options.refuseBack ?? false, fadeInMs: 0, edgeToEdge: true },
   ) as Promise<T | undefined>;
+  void closed.then(() => {
+    done = true;
+  });
+  return {
+    closed,
+    close: (result?: T) => {
+      if (done) return;
+      if (controller) controller.close(result);
+      else pending ??= { result };
+    },
+  };
 }
 
 const styles = StyleSheet.create({

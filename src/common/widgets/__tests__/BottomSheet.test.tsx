@@ -6,7 +6,7 @@ import { StackHost, type PageComponent } from '../../routers/StackHost';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '../../page/ThemeContext';
 import { getTheme } from '../../page/getTheme';
-import { showBottomSheet, type BottomSheetOptions } from '../BottomSheet';
+import { openBottomSheet, showBottomSheet, type BottomSheetOptions } from '../BottomSheet';
 
 function Page() {
   return <Text>page body</Text>;
@@ -147,5 +147,50 @@ describe('showBottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     runAnimations();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  describe('closed from outside', () => {
+    const content = () => <Text>正在退出登录</Text>;
+
+    it('closes an open sheet with the given result, once', async () => {
+      await setUp();
+      let handle!: ReturnType<typeof openBottomSheet<string>>;
+      act(() => {
+        handle = openBottomSheet<string>(content, { accessibilityLabel: '提示' });
+      });
+      runAnimations();
+      act(() => handle.close('done'));
+      act(() => handle.close('again'));
+      runAnimations();
+      await expect(handle.closed).resolves.toBe('done');
+      expect(screen.queryByLabelText('提示')).toBeNull();
+    });
+
+    it('a close asked for before the sheet was first drawn still closes it', async () => {
+      await setUp();
+      let handle!: ReturnType<typeof openBottomSheet<string>>;
+      act(() => {
+        handle = openBottomSheet<string>(content, { accessibilityLabel: '提示' });
+        handle.close('early');
+      });
+      runAnimations();
+      await expect(handle.closed).resolves.toBe('early');
+      expect(screen.queryByLabelText('提示')).toBeNull();
+    });
+
+    it('after the back key closed it, a late close changes nothing', async () => {
+      const router = await setUp();
+      let handle!: ReturnType<typeof openBottomSheet<string>>;
+      act(() => {
+        handle = openBottomSheet<string>(content, { accessibilityLabel: '提示' });
+      });
+      runAnimations();
+      act(() => void router.stack.systemBack());
+      await expect(handle.closed).resolves.toBeUndefined();
+      act(() => handle.close('late'));
+      runAnimations();
+      expect(router.stack.pageCount()).toBe(1);
+      expect(screen.getByText('page body')).toBeTruthy();
+    });
   });
 });

@@ -27,13 +27,15 @@ describe('home header panel', () => {
   });
 
   it.each([
-    [105, 0, 'closes'],
-    [106, 1, 'opens'],
-    [210, 1, 'opens'],
-    [20, 0, 'closes'],
-  ])('a slow drag down by %i px and release settles at %i (%s)', (px, settled) => {
+    [105, 15, 0, 'closes'],
+    [105, 1, 0, 'closes (v exactly 0.5)'],
+    [106, 15, 1, 'opens'],
+    [106, 1, 1, 'opens'],
+    [210, 15, 1, 'opens'],
+    [20, 15, 0, 'closes'],
+  ])('a slow drag down by %i px in %i moves and release settles at %i (%s)', (px, steps, settled) => {
     const { logic } = makePanel();
-    dragBy(logic, px);
+    dragBy(logic, px, steps);
     logic.dragEnd(100);
     expect(logic.motion.isAnimating).toBe(true);
     jest.advanceTimersByTime(2000);
