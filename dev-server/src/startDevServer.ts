@@ -20,6 +20,7 @@ import { LiveStream } from './media/LiveStream';
 import { handlePaySandbox, PAY_SANDBOX_PREFIX } from './orders/paySandboxRoutes';
 import { ReplayGuard } from './security/ReplayGuard';
 import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
+import { handleMapTile } from './site/mapTiles';
 import { clearDatabase, openDatabase } from './store/openDatabase';
 
 export type { DevServerOptions } from './config/DevServerOptions';
@@ -88,6 +89,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
     if (path === '/dev/geocode') return handleGeocode(res, url);
+    if (path.startsWith('/dev/tiles/') && handleMapTile(res, path)) return;
     if (path.startsWith('/static/') || path.startsWith('/hls/')) {
       if (handleMedia(req, res, path, services, stream)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
