@@ -12,6 +12,7 @@ const sdkPatterns = [
   'leaflet',
   'zxing-wasm',
   'zxing-wasm/*',
+  'barcode-detector',
   'better-sqlite3',
 ];
 

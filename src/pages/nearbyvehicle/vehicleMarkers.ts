@@ -8,6 +8,9 @@ export const VEHICLE_ICON = 'images/vehicle_location_nor.png';
 export const SELECTED_ICON_LIGHT = 'images/vehicle_location_sel.png';
 export const SELECTED_ICON_DARK = 'images/vehicle_location_dark_sel.png';
 export const CURRENT_POSITION_ICON = 'images/icon_current_lation.png';
+/** The vehicle pictures' logical size (their files are drawn at three times it). */
+export const VEHICLE_ICON_SIZE = { width: 40, height: 50 } as const;
+export const CURRENT_POSITION_ICON_SIZE = { width: 30, height: 30 } as const;
 
 /** Latitude clamped to ±90, longitude wrapped into -180…180, as every map coordinate of the page. */
 export function mapCoordinate(latitude: number, longitude: number): MapLatLng {
@@ -56,6 +59,7 @@ export function buildVehicleMarkers(
       id,
       position: mapCoordinate(vehicle.lat ?? 0, vehicle.lng ?? 0),
       icon: isSelected ? highlighted : normal,
+      iconSize: VEHICLE_ICON_SIZE,
       zIndex: isSelected ? 1 : 0,
       label: markerLabel(vehicle),
       selected: isSelected,

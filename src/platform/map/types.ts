@@ -28,11 +28,18 @@ export interface MapPoint {
 /** A bundled picture (the asset table's number) or an address. */
 export type MapIcon = number | string;
 
+/** Logical size of a marker picture; the picture's bottom centre stands on the point. */
+export interface MapIconSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface MapMarker {
   /** Unique among the markers shown; a marker keeps its id across redraws. */
   readonly id: string;
   readonly position: MapLatLng;
   readonly icon: MapIcon;
+  readonly iconSize: MapIconSize;
   /** Drawing order: a marker with a higher z-index lies above one with a lower. */
   readonly zIndex: number;
   /** What a screen reader says for the marker. */
@@ -63,8 +70,12 @@ export interface MapController {
 export interface MapViewProps {
   readonly initialCamera: MapCamera;
   readonly markers: readonly MapMarker[];
-  /** The user's own position layer, drawn while set (with a transparent accuracy circle). */
-  readonly myLocation: { readonly icon: MapIcon } | null;
+  /**
+   * The user's own position layer, drawn while set (with a transparent
+   * accuracy circle). Phones draw the SDK's own fix; the browser draws the
+   * icon, centred, at `position` (the last position the page knows).
+   */
+  readonly myLocation: { readonly icon: MapIcon; readonly iconSize: MapIconSize; readonly position: MapLatLng | null } | null;
   /** Used for the SDK's own style when there is no custom style. */
   readonly isDark: boolean;
   readonly customStyle: MapCustomStyle | null;

@@ -1,0 +1,134 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import type { VehicleList } from '../../common/models/NearbyVeResult';
+import type { Result } from '../../common/models/SkulistResult';
+import { LoadNetPageRequestPage } from '../../common/page/LoadNetPageRequestPage';
+import { YSColor, argbToRgba } from '../../common/page/YSColor';
+import { OverScrollBehavior } from '../../common/widgets/OverScrollBehavior';
+import { imageSource } from '../../generated/assets';
+import { AppImage } from '../../platform/image';
+import { distanceChipText } from './distanceChip';
+import { GoodsCell } from './GoodsCell';
+
+/** What the sliding panel hands to the list inside it. */
+export type PanelListProps = Partial<Pick<FlatListProps<Result>, 'onScroll' | 'scrollEventThrottle' | 'scrollEnabled' | 'bounces' | 'overScrollMode'>> & {
+  ref?: (list: { scrollToOffset(params: { offset: number; animated?: boolean | null }): void } | null) => void;
+};
+
+interface Props {
+  selected: VehicleList | null;
+  goods: readonly Result[];
+  loading: boolean;
+  screenWidth: number;
+  screenHeight: number;
+  /** The panel's own height when open (its content is laid out that high). */
+  height: number;
+  /** The slide-in has started: the content rises from one panel height below. */
+  slideIn: boolean;
+  scroll: PanelListProps;
+  onFindVehicle: () => void;
+}
+
+const RED = '#FF613E';
+const CELL_RATIO = 10 / 17;
+
+/** The goods panel: handle, the vehicle's name and distance with "去找车", and loading, empty or the goods grid. */
+export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight, height, slideIn, scroll, onFindVehicle }: Props) {
+  const rise = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (!slideIn) return;
+    Animated.timing(rise, { toValue: 0, duration: 500, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [slideIn, rise]);
+  const chip = distanceChipText(selected);
+  const side = (screenWidth - 55) / 2;
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={[styles.loading, { paddingTop: screenHeight / 8 }]}>
+        <LoadNetPageRequestPage />
+      </View>
+    );
+  } else if (goods.length === 0) {
+    body = (
+      <View style={styles.empty}>
+        <AppImage source={imageSource(YSColor.emptyGoodsImage)} style={styles.emptyImage} accessibilityLabel="暂无商品" />
+        <Text style={[styles.emptyText, { color: argbToRgba(YSColor.textTitleColor) }]}>暂无商品</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        {...OverScrollBehavior}
+        {...scroll}
+        data={goods as Result[]}
+        keyExtractor={(item, index) => `${item.skuCode ?? ''}#${index}`}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <View style={{ height: side / CELL_RATIO }}>
+            <GoodsCell item={item} width={side} />
+          </View>
+        )}
+        accessibilityLabel="商品列表"
+      />
+    );
+  }
+
+  return (
+    <Animated.View style={[styles.panel, { height, backgroundColor: argbToRgba(YSColor.bgColor), transform: [{ translateY }] }]}>
+      <View style={[styles.handle, { backgroundColor: argbToRgba(YSColor.topToolsTipColor) }]} accessibilityElementsHidden importantForAccessibility="no" />
+      <View style={styles.header}>
+        <Text style={[styles.name, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
+          {'无人车 '}
+          <Text style={styles.vinId}>{selected?.vinId ?? ''}</Text>
+        </Text>
+        {chip !== null ? (
+          <View style={[styles.chip, { backgroundColor: argbToRgba(YSColor.disBgColor) }]}>
+            <Text style={[styles.chipText, { color: argbToRgba(YSColor.disTextColor) }]}>{chip}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          onPress={onFindVehicle}
+          style={styles.find}
+          accessibilityRole="button"
+          accessibilityLabel="去找车"
+          accessibilityHint="选择地图应用导航到这辆车"
+          accessibilityState={{ disabled: selected === null }}
+        >
+          <Text style={styles.findText}>去找车</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </Animated.View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', marginTop: 8, width: 40, height: 5, borderRadius: 2.5 },
+  header: { height: 75, marginHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  vinId: { fontFamily: 'DINPro-Bold', fontSize: 20, fontWeight: 'bold' },
+  chip: { marginLeft: 8, height: 20, borderRadius: 10, paddingHorizontal: 8, justifyContent: 'center' },
+  chipText: { fontSize: 10, textAlign: 'center' },
+  spacer: { flex: 1 },
+  find: { height: 28, borderRadius: 14, paddingHorizontal: 10, backgroundColor: RED, justifyContent: 'center' },
+  findText: { color: '#FFFFFF', fontSize: 14 },
+  body: { flex: 1 },
+  loading: { alignItems: 'center' },
+  empty: { alignItems: 'center', paddingTop: 20 },
+  emptyImage: { width: 180, height: 180 },
+  emptyText: { marginTop: 8, fontSize: 18 },
+  grid: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 0 },
+  columns: { gap: 15 },
+  rowGap: { height: 24 },
+});
