@@ -12,6 +12,7 @@ const all = [
   ['decode-web', 'bench/decode/web-main-thread.ts'],
   ['history', 'bench/history/run.ts'],
   ['chat', 'bench/chat/run.ts'],
+  ['map', 'bench/map/run.ts'],
 ];
 const wanted = process.argv.slice(2);
 let failed = 0;

@@ -18,6 +18,10 @@ import { getSelectVehicle, selectionAfterAnswer, switchTargetIndex, vehicleDispl
 const ZOOM = 18;
 const REFRESH_MS = 5000;
 const SWITCH_GUARD_MS = 1000;
+/** Longer than the location service's longest wait (5 s). */
+const POSITION_GUARD_MS = 5500;
+/** The dimming layer over the map shows from this panel position on. */
+const DIMMING_FROM = 0.3;
 const FAILED = '获取失败';
 /** The page-name fallback when the page was opened without saying from where. */
 const UNNAMED_SOURCE = '附近车辆界面';
@@ -55,6 +59,8 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
   private readonly _check: NearbyLocationCheck;
   private _startTimer: unknown = null;
   private _refreshTimer: unknown = null;
+  /** The pending position requests' time limits. */
+  private readonly _positionGuards = new Set<unknown>();
   private _tornDown = false;
   private _styleTheme: boolean | null = null;
   /** Where the pin stands in the map view (the centre of its upper half), once the view has a size. */
@@ -185,21 +191,31 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
         loadingShown = true;
       }
       const started = this.services.now();
-      this._deps.location.startLocation(
-        (latitude, longitude) => {
-          if (loadingShown) this._deps.loading.dismiss();
-          if (this._tornDown) return;
-          Log.d(`地图所需要时长：${this.services.now() - started}`);
-          Log.d(`定位获取到的数据latitude:${latitude} longitude:${longitude}`);
-          if (latitude !== 0 && longitude !== 0) {
-            this.latitude = latitude;
-            this.longitude = longitude;
-          }
-          if (moveCamera) this._changeCameraPosition(this.controller ?? controller);
-          this._requestGetNearbyVehicle(this.latitude, this.longitude, { isMoveCenter: moveCamera });
-        },
-        { isNeedCity: false },
-      );
+      let answered = false;
+      const answer = (latitude: number, longitude: number) => {
+        if (answered) return;
+        answered = true;
+        this._deps.timers.clearTimeout(guard);
+        this._positionGuards.delete(guard);
+        if (loadingShown) this._deps.loading.dismiss();
+        if (this._tornDown) return;
+        Log.d(`地图所需要时长：${this.services.now() - started}`);
+        Log.d(`定位获取到的数据latitude:${latitude} longitude:${longitude}`);
+        if (latitude !== 0 && longitude !== 0) {
+          this.latitude = latitude;
+          this.longitude = longitude;
+        }
+        if (moveCamera) this._changeCameraPosition(this.controller ?? controller);
+        this._requestGetNearbyVehicle(this.latitude, this.longitude, { isMoveCenter: moveCamera });
+      };
+      // The location service serves one waiting request at a time: another
+      // page's request (the home page's flows run on under this page) takes
+      // the place of this one, whose callback then never comes. The service
+      // answers within 5 s, so past that the page goes on as after a wait
+      // without a fix, and its loading indicator never stays up.
+      const guard = this._deps.timers.setTimeout(() => answer(0, 0), POSITION_GUARD_MS);
+      this._positionGuards.add(guard);
+      this._deps.location.startLocation(answer, { isNeedCity: false });
     } catch (error) {
       if (loadingShown) this._deps.loading.dismiss();
       Log.d(`_requestLocalInfo: ${String(error)}`);
@@ -392,6 +408,11 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
     this._refreshTimer = null;
   }
 
+  private _cancelPositionGuards(): void {
+    for (const guard of this._positionGuards) this._deps.timers.clearTimeout(guard);
+    this._positionGuards.clear();
+  }
+
   /** Whether the refresh timers run (for the page's tests). */
   get isRefreshing(): boolean {
     return this._startTimer !== null || this._refreshTimer !== null;
@@ -402,10 +423,15 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
     this._deps.panel.close();
   }
 
+  /** The panel's position; the page redraws only when the dimming layer comes or goes (from 0.3 open). */
   onPanelSlide(position: number): void {
-    this.setState(() => {
-      this.panelSlidePosition = position;
-    });
+    const wasDimmed = this.isDimmed;
+    this.panelSlidePosition = position;
+    if (this.isDimmed !== wasDimmed) this.setState(() => undefined);
+  }
+
+  get isDimmed(): boolean {
+    return this.panelSlidePosition >= DIMMING_FROM;
   }
 
   /** "去找车": the map-choice sheet for the selected vehicle. */
@@ -470,6 +496,7 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
       this._unsubscribeLifecycle();
       this._deps.location.destroyLocation();
       this._cancelTimers();
+      this._cancelPositionGuards();
       this._deps.statistics.leavePageStatistics(this.pageSource);
       this._unsubscribeEvents();
     } catch (error) {

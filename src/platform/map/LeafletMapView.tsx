@@ -78,7 +78,7 @@ export function LeafletMapView(props: MapViewProps) {
       });
     });
     map.current = created;
-    markers.current = new MarkerLayer(created, (id) => latest.current.onMarkerPress(id));
+    markers.current = new MarkerLayer(created, (id) => latest.current.onMarkerPress(id), iconUrl);
     markers.current.update(latest.current.markers);
     const controller: MapController = {
       moveCamera: moveTo,

@@ -8,8 +8,7 @@
  * higher z-index is always on top.
  */
 import L from 'leaflet';
-import { iconUrl } from './iconUrl';
-import type { MapMarker } from './types';
+import type { MapIcon, MapMarker } from './types';
 
 const Z_STEP = 100_000;
 
@@ -25,10 +24,12 @@ export class MarkerLayer {
   constructor(
     private readonly map: L.Map,
     private readonly onPress: (id: string) => void,
+    /** The address of a marker picture. */
+    private readonly iconUrl: (icon: MapIcon) => string,
   ) {}
 
   private iconFor(spec: MapMarker): L.Icon {
-    const url = iconUrl(spec.icon);
+    const url = this.iconUrl(spec.icon);
     const { width, height } = spec.iconSize;
     const key = `${url} ${width}x${height}`;
     let icon = this.icons.get(key);

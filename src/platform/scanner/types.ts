@@ -17,8 +17,7 @@ export interface ScannerViewProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+/** The camera permission itself is the camerapermission port's. */
 export interface ScannerPort {
   readonly ScannerView: ComponentType<ScannerViewProps>;
-  /** Asks for the camera permission where it is not decided yet; true when granted. */
-  requestCameraPermission(): Promise<boolean>;
 }

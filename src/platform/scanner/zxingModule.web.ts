@@ -10,7 +10,7 @@ import { Asset } from 'expo-asset';
 
 // The wasm of the zxing-wasm version barcode-detector is built against.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const WASM = require('zxing-wasm/dist/reader/zxing_reader.wasm') as number;
+const WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
 
 let loading: Promise<unknown> | null = null;
 

@@ -55,6 +55,21 @@ describe('start', () => {
     expect(r.map.moves[0]!.target).toEqual(DEFAULT);
   });
 
+  it('a position request another page took over (no callback ever) still ends: loading closed, search at the page position', async () => {
+    const r = rig();
+    await r.createMap();
+    expect(r.loading.shown).toEqual(['加载中']);
+    jest.advanceTimersByTime(5499);
+    expect(r.loading.dismissed).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(r.loading.dismissed).toBe(1);
+    expect(r.nearbyParams()).toEqual([{ lat: String(DEFAULT.latitude), lng: String(DEFAULT.longitude) }]);
+    // A callback that comes after all changes nothing more.
+    r.positions.answer(39.95, 116.45);
+    expect(r.nearbyParams()).toHaveLength(1);
+    expect(r.loading.dismissed).toBe(1);
+  });
+
   it('a whole-degree position is sent as decimal text with ".0"', async () => {
     const r = rig();
     await r.createMap();

@@ -1,0 +1,251 @@
+// The nearby-vehicle map: signed in with the browser's position at the app's
+// default point → the map with the back end's vehicles over its drawn tiles →
+// a marker tap shows that vehicle's goods → the switch cycles the vehicles →
+// "去找车" offers the map apps (none installed in a browser). Then, with
+// location refused: the permission sheet once, the pill, and after a drag a
+// search near the pin's point.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, describe, it } from 'node:test';
+import { APP_URL, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+
+after(closeBrowser);
+
+const ORIGIN = new URL(APP_URL).origin;
+const PHONES = { light: '13500135001', dark: '13400134002', denied: '13300133003' };
+const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
+const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
+const ENTRY = '通过常驻入口进入附近车辆界面';
+const NEARBY_PATH = '/orvo/app/vehicle/getNearbyVehicle';
+
+async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
+
+export async function signIn(page, phone) {
+  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '同意并继续使用' }).click();
+  await page.getByText('输入验证码', { exact: true }).waitFor();
+  const code = await smsCode(phone);
+  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
+  const understood = page.getByRole('button', { name: '我知道啦' });
+  await understood.waitFor({ timeout: 15_000 });
+  await understood.click();
+  await page.waitForTimeout(200);
+  await understood.click();
+  await understood.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Holds the fleet still: every nearby answer after the first repeats it, so
+ * the list order (nearest first) cannot change between two switch taps.
+ */
+async function freezeFleet(page) {
+  let first = null;
+  await page.route(`**${NEARBY_PATH}`, async (route) => {
+    if (first === null) {
+      const response = await route.fetch();
+      first = { status: response.status(), headers: response.headers(), body: await response.body() };
+    }
+    await route.fulfill(first);
+  });
+}
+
+/** The nearby requests the page sends, as {lat, lng} numbers. */
+function recordNearby(page) {
+  const sent = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith(NEARBY_PATH)) return;
+    const body = JSON.parse(request.postData() ?? '{}');
+    sent.push({ lat: Number(body.lat), lng: Number(body.lng) });
+  });
+  return sent;
+}
+
+const markers = (page) => page.getByRole('button', { name: /^无人车 \d{4}/ });
+
+/** Neither the progress dialog nor the goods loading view says "加载中" any more. */
+async function loadingGone(page) {
+  const loading = page.getByText('加载中', { exact: true });
+  for (let i = 0; i < 100; i++) {
+    let shown = 0;
+    for (const element of await loading.all()) if (await element.isVisible()) shown++;
+    if (shown === 0) return;
+    await page.waitForTimeout(100);
+  }
+  await screenshot(page, 'map-failure-still-loading');
+  throw new Error(`still loading after 10 s; stack ${JSON.stringify(await page.evaluate(() => window.__toviraDev.paths()))}`);
+}
+
+/** A marker shown in the upper half of the map (above the closed panel), pressed or not. */
+async function visibleMarker(page, map, pressed) {
+  const all = markers(page);
+  const n = await all.count();
+  for (let i = 0; i < n; i++) {
+    const marker = all.nth(i);
+    if ((await marker.getAttribute('aria-pressed')) !== String(pressed)) continue;
+    const box = await marker.boundingBox();
+    if (!box) continue;
+    const cx = box.x + box.width / 2;
+    if (cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10) return marker;
+  }
+  return null;
+}
+
+async function headerVinId(page) {
+  const text = await page.getByRole('heading', { name: /^无人车 / }).textContent();
+  return text.replace('无人车 ', '').trim();
+}
+
+for (const scheme of SCHEMES) {
+  describe(`map journey (${scheme})`, () => {
+    it('shows the vehicles, their goods by marker tap and switch, and offers the map apps', async () => {
+      const { context, page, errors } = await openApp(scheme, { geolocation: DEFAULT_POINT, permissions: ['geolocation'] });
+      const nearby = recordNearby(page);
+      const tiles = [];
+      page.on('response', (response) => {
+        if (response.url().includes('/dev/tiles/')) tiles.push(response.status());
+      });
+      await signIn(page, PHONES[scheme]);
+      await pushPathWithArgument(page, '/NearbyVehicle', ENTRY);
+
+      await page.getByText(/^\d+辆无人车服务中$/).waitFor({ timeout: 20_000 });
+      const count = Number((await page.getByText(/^\d+辆无人车服务中$/).textContent()).match(/\d+/)[0]);
+      await markers(page).first().waitFor();
+      assert.equal(await markers(page).count(), count, 'one marker per vehicle');
+      assert.ok(count >= 3, `the fleet around the default point is in view (${count})`);
+      assert.ok(nearby.length >= 1);
+      assert.ok(Math.abs(nearby[0].lat - DEFAULT_POINT.latitude) < 1e-6, 'the first search is at the browser position');
+      assert.ok(tiles.length > 0 && tiles.every((s) => s === 200), 'tiles come from the local back end');
+      // The nearest vehicle is chosen first: its chip reads 离我最近 and its marker is the pressed one.
+      await page.getByText('离我最近').waitFor();
+      const selected = page.locator('[aria-pressed="true"]');
+      assert.equal(await selected.count(), 1);
+      const first = await headerVinId(page);
+      assert.match(await selected.getAttribute('aria-label'), new RegExp(`^无人车 ${first}`));
+      await page.getByLabel(/¥\d+\.\d/).first().waitFor({ timeout: 10_000 });
+      await loadingGone(page);
+      await page.waitForTimeout(700);
+      await screenshot(page, `map-1-vehicles-${scheme}`);
+
+      // Zoomed out with the wheel (no search: location is on), a tap on another vehicle's marker shows its goods.
+      const map = await page.getByLabel('附近车辆地图').boundingBox();
+      await page.mouse.move(map.x + map.width / 2, map.y + map.height / 4);
+      for (let i = 0; i < 4; i++) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(500);
+      const searchesBefore = nearby.length;
+      const other = await visibleMarker(page, map, false);
+      assert.ok(other, 'a vehicle other than the chosen one is in view above the panel');
+      const otherLabel = await other.getAttribute('aria-label');
+      const otherVinId = otherLabel.match(/^无人车 (\d{4})/)[1];
+      await other.click();
+      await page.waitForFunction((id) => document.querySelector('[aria-pressed="true"]')?.getAttribute('aria-label')?.startsWith(`无人车 ${id}`), otherVinId);
+      assert.equal(await headerVinId(page), otherVinId);
+      await loadingGone(page);
+      await page.waitForTimeout(500);
+      await screenshot(page, `map-2-marker-goods-${scheme}`);
+      assert.ok(nearby.length - searchesBefore <= 1, 'zooming and tapping search nothing (a refresh tick may)');
+
+      // The switch walks the list and wraps around (the fleet held still meanwhile).
+      await freezeFleet(page);
+      await page.waitForTimeout(5500);
+      const seen = [await headerVinId(page)];
+      for (let i = 0; i < count; i++) {
+        await page.waitForTimeout(1100);
+        await page.getByRole('button', { name: '切换车辆' }).click();
+        await page.waitForFunction(
+          (before) => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent.startsWith('无人车 ') && h.textContent !== `无人车 ${before}`),
+          seen.at(-1),
+        );
+        seen.push(await headerVinId(page));
+      }
+      assert.equal(new Set(seen.slice(0, count)).size, count, `the switch visits every vehicle once: ${seen.join(' ')}`);
+      assert.equal(seen[count], seen[0], 'and comes back to where it started');
+
+      // "去找车": the map-choice sheet; in a browser no map app is installed.
+      await page.getByRole('button', { name: '去找车' }).click();
+      await page.getByText('请选择地图').waitFor();
+      assert.equal(await page.getByRole('button', { name: '苹果地图' }).count(), 0, 'Apple Maps only on iOS');
+      await page.waitForTimeout(400);
+      await screenshot(page, `map-3-choice-sheet-${scheme}`);
+      await page.getByRole('button', { name: '高德地图' }).click();
+      await page.getByText('未安装高德地图，请下载后使用').waitFor();
+      await page.getByText('请选择地图').waitFor({ state: 'hidden' });
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  });
+}
+
+describe('map journey without location (light)', () => {
+  it('asks once, shows the pill, and searches near the pin after a drag', async () => {
+    const { context, page, errors } = await openApp('light', {});
+    const nearby = recordNearby(page);
+    await signIn(page, PHONES.denied);
+    await pushPathWithArgument(page, '/NearbyVehicle', ENTRY);
+
+    // The browser refuses the position: the permission sheet, once.
+    await page.getByText('请允许[星陶无人车APP]使用定位权限,获取最近车辆').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'map-4-permission-sheet-light');
+    await page.getByRole('button', { name: '取消' }).click();
+    const pill = page.getByRole('button', { name: '使用本功能需开启定位权限，去开启' });
+    await pill.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="无人车 "][role="button"]').length > 0, null, { timeout: 15_000 });
+    assert.equal(nearby.length, 1);
+    assert.ok(Math.abs(nearby[0].lat - DEFAULT_POINT.latitude) < 1e-6, 'without a position the default point is searched');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'map-5-without-location-light');
+
+    // Drag the map down by 200 px: the pin (centre of the upper half) now stands further north.
+    const box = await page.getByLabel('附近车辆地图').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
+    // Held still before the release: no inertia carries the map on.
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    for (let i = 0; i < 50 && nearby.length < 2; i++) await page.waitForTimeout(100);
+    assert.equal(nearby.length, 2, 'one search after the drag');
+    // At zoom 18 a pixel is 360 / (256 · 2^18) degrees of longitude; north-south it is shorter by cos(latitude).
+    const degreesPerPixel = (360 / (256 * 2 ** 18)) * Math.cos((DEFAULT_POINT.latitude * Math.PI) / 180);
+    const expectedLat = DEFAULT_POINT.latitude + (box.height / 4 + 200) * degreesPerPixel;
+    assert.ok(Math.abs(nearby[1].lat - expectedLat) < 40 * degreesPerPixel, `searched near the pin: ${nearby[1].lat} vs ${expectedLat}`);
+    assert.ok(Math.abs(nearby[1].lng - DEFAULT_POINT.longitude) < 1e-5, 'the pin is on the centre line');
+
+    // A later visit stays silent; tapping the pill asks again (the browser still refuses).
+    await page.goBack();
+    await pushPathWithArgument(page, '/NearbyVehicle', ENTRY);
+    await pill.waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('请开启定位权限').count(), 0, 'no sheet on the second visit');
+    await pill.click();
+    await page.getByText('请开启定位权限').waitFor();
+    await page.getByRole('button', { name: '去设置' }).click();
+    await page.getByText('请在浏览器的网站设置中允许使用位置信息').waitFor();
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
