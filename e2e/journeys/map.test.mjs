@@ -182,7 +182,8 @@ for (const scheme of SCHEMES) {
       assert.equal(seen[count], seen[0], 'and comes back to where it started');
 
       // "去找车": the map-choice sheet; in a browser no map app is installed.
-      await page.getByRole('button', { name: '去找车' }).click();
+      // A touch, as on a phone: the panel takes the mouse pointer for its drag.
+      await page.getByRole('button', { name: '去找车' }).tap();
       await page.getByText('请选择地图').waitFor();
       assert.equal(await page.getByRole('button', { name: '苹果地图' }).count(), 0, 'Apple Maps only on iOS');
       await page.waitForTimeout(400);

@@ -2,6 +2,7 @@
 // (--use-file-for-fake-video-capture): the code is encoded with zxing-wasm's
 // writer and drawn black on white, centred, in a few identical frames (the
 // browser loops the clip).
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';

@@ -1,19 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VehicleList } from '../../common/models/NearbyVeResult';
 import type { Result } from '../../common/models/SkulistResult';
 import { LoadNetPageRequestPage } from '../../common/page/LoadNetPageRequestPage';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { OverScrollBehavior } from '../../common/widgets/OverScrollBehavior';
+import type { PanelScrollProps } from '../../common/widgets/ToviraSlidingUpPanel';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { distanceChipText } from './distanceChip';
 import { GoodsCell } from './GoodsCell';
 
-/** What the sliding panel hands to the list inside it. */
-export type PanelListProps = Partial<Pick<FlatListProps<Result>, 'onScroll' | 'scrollEventThrottle' | 'scrollEnabled' | 'bounces' | 'overScrollMode'>> & {
-  ref?: (list: { scrollToOffset(params: { offset: number; animated?: boolean | null }): void } | null) => void;
-};
 
 interface Props {
   selected: VehicleList | null;
@@ -25,7 +22,8 @@ interface Props {
   height: number;
   /** The slide-in has started: the content rises from one panel height below. */
   slideIn: boolean;
-  scroll: PanelListProps;
+  /** The sliding panel's hold on the grid. */
+  scroll: PanelScrollProps;
   onFindVehicle: () => void;
 }
 
@@ -34,7 +32,7 @@ const CELL_RATIO = 10 / 17;
 
 /** The goods panel: handle, the vehicle's name and distance with "去找车", and loading, empty or the goods grid. */
 export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight, height, slideIn, scroll, onFindVehicle }: Props) {
-  const rise = useRef(new Animated.Value(1)).current;
+  const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!slideIn) return;
     Animated.timing(rise, { toValue: 0, duration: 500, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();

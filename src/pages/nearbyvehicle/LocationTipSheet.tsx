@@ -7,7 +7,7 @@ const BLUE = '#436EFF';
 /** The location sheet's content: title, message and "取消" / "去设置". */
 export function LocationTipSheet({ message, onCancel, onSettings }: { message: string; onCancel: () => void; onSettings: () => void }) {
   return (
-    <View style={[styles.sheet, { backgroundColor: argbToRgba(YSColor.bgDialogColor) }]} accessibilityViewIsModal>
+    <View style={styles.sheet}>
       <Text style={[styles.title, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
         {LOCATION_TIP_TITLE}
       </Text>
@@ -30,7 +30,7 @@ export function LocationTipSheet({ message, onCancel, onSettings }: { message: s
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 240, paddingHorizontal: 30, borderTopLeftRadius: 12, borderTopRightRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sheet: { height: 240, paddingHorizontal: 30, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold' },
   message: { marginTop: 16, fontSize: 16, textAlign: 'center' },
   buttons: { marginTop: 28, flexDirection: 'row', gap: 20, alignSelf: 'stretch' },

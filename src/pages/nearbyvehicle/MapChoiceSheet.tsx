@@ -14,7 +14,7 @@ export function MapChoiceSheet({ withAppleMaps, onChoose }: { withAppleMaps: boo
   const rows = withAppleMaps ? ROWS : ROWS.filter((r) => r.choice !== 'apple');
   const line = { backgroundColor: argbToRgba(YSColor.splitlineColor) };
   return (
-    <View style={[styles.sheet, { height: withAppleMaps ? 285 : 229, backgroundColor: argbToRgba(YSColor.bgDialogColor) }]} accessibilityViewIsModal>
+    <View style={[styles.sheet, { height: withAppleMaps ? 285 : 229 }]}>
       <Text style={[styles.title, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
         请选择地图
       </Text>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
@@ -29,7 +29,7 @@ export function NearbyVehicle() {
   const [panel] = useState(() => new PanelController());
   const state = usePageState(() => new _NearbyVehicleState(nearbyVehicleDeps(panel), route.entry.argument));
   const [mapSize, setMapSize] = useState({ width, height });
-  const dimming = useRef(new Animated.Value(0)).current;
+  const [dimming] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     state.themeDrawn(isDark);
@@ -116,7 +116,7 @@ export function NearbyVehicle() {
   );
 
   return (
-    <View style={styles.fill} accessibilityLabel="附近车辆页">
+    <View style={styles.page} accessibilityLabel="附近车辆页">
       <ToviraRootContainer retry={() => state._refreshPage()} controller={state.rootController}>
         <ToviraSlidingUpPanel
           body={body}
@@ -148,6 +148,8 @@ export function NearbyVehicle() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The closed panel's content reaches below the screen: clipped here, it cannot make the page scrollable.
+  page: { flex: 1, overflow: 'hidden' },
   pin: { position: 'absolute', width: PIN, height: PIN },
   pinImage: { width: PIN, height: PIN },
   buttons: { position: 'absolute', right: 14, alignItems: 'center' },

@@ -6,7 +6,7 @@ const BLUE = '#436EFF';
 /** The refusal sheet's content: "提示", "无法识别此码" and "我知道了". */
 export function QrcodeRefusalSheet({ onAcknowledge }: { onAcknowledge: () => void }) {
   return (
-    <View style={[styles.sheet, { backgroundColor: argbToRgba(YSColor.bgDialogColor) }]} accessibilityViewIsModal>
+    <View style={styles.sheet}>
       <Text style={[styles.title, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
         提示
       </Text>
@@ -19,7 +19,7 @@ export function QrcodeRefusalSheet({ onAcknowledge }: { onAcknowledge: () => voi
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 203, borderTopLeftRadius: 12, borderTopRightRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  sheet: { height: 203, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold' },
   message: { marginTop: 14, fontSize: 16 },
   button: { marginTop: 24, height: 44, paddingHorizontal: 48, borderRadius: 22, backgroundColor: BLUE, justifyContent: 'center' },

@@ -21,6 +21,7 @@ import { map } from '../../platform/map';
 import { os } from '../../platform/os';
 import { LocationTipSheet } from './LocationTipSheet';
 import { MapChoiceSheet } from './MapChoiceSheet';
+import { LOCATION_TIP_TITLE } from './locationTipText';
 import type { GoodsPanelControl, LocationTipOutcome, MapChoice, NearbyVehicleDeps } from './NearbyVehicleDeps';
 import { qrcodeContext } from './qrcodeContext';
 
@@ -40,14 +41,17 @@ export function nearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
     mapStyle: (isDark) => map.loadCustomStyle(isDark),
     iconOf: (name) => imageSource(name) ?? name,
     showLocationTip: async (_kind, message) => {
-      const outcome = await showBottomSheet((close) => (
-        <LocationTipSheet message={message} onCancel={() => close('closed')} onSettings={() => close('settings')} />
-      ));
+      const outcome = await showBottomSheet<LocationTipOutcome>(
+        (close) => <LocationTipSheet message={message} onCancel={() => close('closed')} onSettings={() => close('settings')} />,
+        { accessibilityLabel: LOCATION_TIP_TITLE },
+      );
       return (outcome === 'settings' ? 'settings' : 'closed') satisfies LocationTipOutcome;
     },
     showMapChoice: async (withAppleMaps) => {
-      const choice = await showBottomSheet((close) => <MapChoiceSheet withAppleMaps={withAppleMaps} onChoose={(c) => close(c)} />);
-      return choice === 'baidu' || choice === 'amap' || choice === 'apple' ? (choice as MapChoice) : null;
+      const choice = await showBottomSheet<MapChoice | null>((close) => <MapChoiceSheet withAppleMaps={withAppleMaps} onChoose={(c) => close(c)} />, {
+        accessibilityLabel: '请选择地图',
+      });
+      return choice ?? null;
     },
     openGpsSetting: () => ToviraChannel.getInstance().openGpsSetting(),
     requestCameraPermission: () => cameraPermission.requestCameraPermission(),

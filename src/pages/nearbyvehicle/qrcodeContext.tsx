@@ -23,7 +23,7 @@ export function qrcodeContext(): QrcodeContext {
     openWebPage: (url) => NavigatorUtils.goWebViewPage(url),
     showRefusal: (onClose) => {
       // "我知道了" only closes the sheet; the close itself (by any way) calls back.
-      showBottomSheet((close) => <QrcodeRefusalSheet onAcknowledge={() => close()} />).then(onClose, onClose);
+      showBottomSheet((close) => <QrcodeRefusalSheet onAcknowledge={() => close()} />, { accessibilityLabel: '提示：无法识别此码' }).then(onClose, onClose);
     },
   };
 }
