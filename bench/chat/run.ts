@@ -5,6 +5,7 @@
  * Run with: npx tsx bench/chat/run.ts (needs the `chromium` binary on PATH).
  */
 import { execSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
@@ -13,6 +14,25 @@ import { build, type Plugin } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..');
+const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'];
+
+/** Relative imports resolved with the exact case of the file name ("./RichText" and "./richText" both exist). */
+const exactCase: Plugin = {
+  name: 'exact-case',
+  setup(b) {
+    b.onResolve({ filter: /^\.\.?\// }, (args) => {
+      const base = path.resolve(args.resolveDir, args.path);
+      const dir = path.dirname(base);
+      if (!fs.existsSync(dir)) return undefined;
+      const names = new Set(fs.readdirSync(dir));
+      for (const ext of ['', ...EXTENSIONS]) {
+        const name = path.basename(base) + ext;
+        if (names.has(name) && fs.statSync(path.join(dir, name)).isFile()) return { path: path.join(dir, name) };
+      }
+      return undefined;
+    });
+  },
+};
 
 /** react-native → react-native-web; the picture component and table → light stand-ins. */
 const webAliases: Plugin = {
@@ -38,8 +58,8 @@ async function main(): Promise<void> {
     minify: true,
     jsx: 'automatic',
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
-    plugins: [webAliases],
+    resolveExtensions: EXTENSIONS,
+    plugins: [webAliases, exactCase],
     absWorkingDir: root,
     logLevel: 'error',
   });

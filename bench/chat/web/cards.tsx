@@ -1,10 +1,14 @@
-import { renderChatCard } from '../../../src/pages/home/ChatCards';
+import { ChatMessageCard } from '../../../src/pages/home/widgets/ChatMessageCard';
 import type { ChatListItem } from '../../../src/pages/home/ChatList';
 
 const noop = () => undefined;
 const actions = { onPortrait: noop, onWelcomeMenu: noop, onCoupon: noop, onNotificationPrompt: noop, onGoods: noop, menus: [] };
 
-/** The page's message rows, as the home page draws them. */
+/** The page's message cards, as the home page draws them. */
 export function ChatCards({ item }: { item: ChatListItem }) {
-  return <div data-chat-row>{renderChatCard(item, actions, false)}</div>;
+  return (
+    <div data-chat-row>
+      <ChatMessageCard note={item.note} label={item.label} portraitUrl={null} actions={actions} />
+    </div>
+  );
 }

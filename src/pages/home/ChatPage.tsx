@@ -8,12 +8,12 @@ import { SpreadWidget } from '../../common/widgets/SpreadWidget';
 import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
-import { renderChatCard } from './ChatCards';
 import { ChatHeaderBar } from './ChatHeaderBar';
 import { ChatList, type ChatListItem } from './ChatList';
 import { ChatPageState } from './ChatPageState';
 import { defaultChatDeps } from './defaultChatDeps';
 import { HomeMenuRow } from './HomeMenuRow';
+import { ChatMessageCard } from './widgets/ChatMessageCard';
 import type { ChatCardActions } from './widgets/ChatWidgetProps';
 import { buildChatItems } from './chatItems';
 
@@ -40,7 +40,13 @@ export function ChatPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, ChatPageState.globalMenuList],
   );
-  const renderCard = useCallback((item: ChatListItem) => renderChatCard(item, actions, isDark), [actions, isDark]);
+  const portraitUrl = state.portraitUrl;
+  const renderCard = useCallback(
+    (item: ChatListItem) => <ChatMessageCard note={item.note} label={item.label} portraitUrl={portraitUrl} actions={actions} />,
+    // The theme is a dependency so that the memoised rows redraw in the new look.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [actions, portraitUrl, isDark],
+  );
   const registerScroll = useCallback(
     (scroll: (() => void) | null) => {
       state.setScrollToBottomListener(scroll);
