@@ -147,6 +147,7 @@ for (const scheme of SCHEMES) {
 
       // 取消 leaves the next order waiting for payment, and the stock as it was.
       await frame(page).locator('#pay-wechat').click();
+
       await sheet.waitFor();
       await page.getByRole('button', { name: '取消', exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
@@ -173,6 +174,15 @@ for (const scheme of SCHEMES) {
       await page.goBack();
       await titleBar(page, '用户协议').waitFor({ state: 'detached' });
       assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
+
+      // The customer-service number goes to the dialler: the page stays. (Last of the
+      // clicks: headless Chromium holds back later input after an external scheme.)
+      await openWebPage(page, `${ORIGIN}/h5/customerService?${query}`);
+      await titleBar(page, '联系客服').waitFor();
+      await frame(page).getByRole('link', { name: /拨打/ }).click();
+      await page.waitForTimeout(500);
+      await titleBar(page, '联系客服').waitFor();
+      assert.ok((await paths(page)).at(-1).includes('customerService'));
 
       // tovirajs://webview?url=login: the toast, and the login page alone on the stack.
       await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
@@ -222,6 +232,20 @@ describe('operator web pages: hostile frames and failures', () => {
     const stack = await paths(page);
     assert.ok(stack[stack.length - 1].startsWith('/webview'), `still on the web page: ${stack.join(', ')}`);
     assert.equal(await page.getByText('登录过期，请重新登录').count(), 0);
+
+    // The operator page itself may pay; an order the back end does not know fails visibly in the sandbox.
+    await frame(page)
+      .locator('body')
+      .evaluate(() =>
+        window.ToviraWebView.postMessage(
+          JSON.stringify({ type: 'wechatpay', body: { appid: 'wx0000000000000000', partnerid: '1900000109', prepayid: 'wxTO0', nonceStr: 'n1', timeStamp: '1700000000' } }),
+        ),
+      );
+    await page.getByText('支付失败：无法获取订单').waitFor();
+    assert.equal(await page.getByRole('button', { name: '成功', exact: true }).count(), 0);
+    await screenshot(page, 'webview-6b-unknown-order');
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await frame(page).getByText('orderStatusCallback').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -17,10 +17,18 @@ export function PaySandboxSheet({ order, onResult }: { order: SandboxOrder; onRe
           模拟支付
         </Text>
         <Text style={[styles.channel, { color: ink }]}>{CHANNEL_NAMES[order.channel]}</Text>
-        <Text style={[styles.amount, { color: ink }]} accessibilityLabel={`金额 ¥${order.amount}`}>
-          ¥{order.amount}
-        </Text>
-        <Text style={styles.order}>订单 {order.orderCode}</Text>
+        {order.error === undefined ? (
+          <>
+            <Text style={[styles.amount, { color: ink }]} accessibilityLabel={`金额 ¥${order.amount}`}>
+              ¥{order.amount}
+            </Text>
+            <Text style={styles.order}>订单 {order.orderCode}</Text>
+          </>
+        ) : (
+          <Text style={[styles.failure, { color: ink }]} accessibilityRole="alert">
+            支付失败：无法获取订单
+          </Text>
+        )}
         <View style={styles.buttons}>
           <Pressable
             onPress={() => onResult('cancel')}
@@ -30,9 +38,11 @@ export function PaySandboxSheet({ order, onResult }: { order: SandboxOrder; onRe
           >
             <Text style={[styles.buttonText, { color: argbToRgba(YSColor.disTextColor) }]}>取消</Text>
           </Pressable>
-          <Pressable onPress={() => onResult('success')} style={[styles.button, styles.success]} accessibilityRole="button" accessibilityLabel="成功">
-            <Text style={[styles.buttonText, styles.successText]}>成功</Text>
-          </Pressable>
+          {order.error === undefined ? (
+            <Pressable onPress={() => onResult('success')} style={[styles.button, styles.success]} accessibilityRole="button" accessibilityLabel="成功">
+              <Text style={[styles.buttonText, styles.successText]}>成功</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </View>
@@ -63,6 +73,7 @@ const styles = StyleSheet.create({
   channel: { marginTop: 12, fontSize: 14 },
   amount: { marginTop: 8, fontSize: 32, fontWeight: 'bold' },
   order: { marginTop: 6, fontSize: 12, color: '#999999' },
+  failure: { marginTop: 16, fontSize: 15 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: 16, marginTop: 24, gap: 12 },
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15 },

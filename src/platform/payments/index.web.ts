@@ -36,10 +36,17 @@ async function sandboxCall<T>(action: 'lookup' | 'settle', body: Record<string, 
 /** Runs one simulated payment; true when the person chose 成功. */
 async function simulate(reference: PayReference): Promise<boolean> {
   if (prompt === null) throw new Error('payment sandbox: no sheet installed');
-  const order = await sandboxCall<SandboxOrder>('lookup', reference);
+  let order: SandboxOrder;
+  try {
+    order = await sandboxCall<SandboxOrder>('lookup', reference);
+  } catch (error) {
+    // The person still sees the payment fail, as a payment app would show it.
+    order = { channel: reference.channel, orderCode: '', amount: '', error: error instanceof Error ? error.message : String(error) };
+  }
   simulateAppSwitch('paused');
   try {
-    const outcome = await prompt({ channel: reference.channel, orderCode: order.orderCode, amount: order.amount });
+    const outcome = await prompt({ channel: reference.channel, orderCode: order.orderCode, amount: order.amount, error: order.error });
+    if (order.error !== undefined) return false;
     await sandboxCall('settle', { ...reference, result: outcome });
     return outcome === 'success';
   } finally {

@@ -46,6 +46,8 @@ export interface SandboxOrder {
   orderCode: string;
   /** "12.50" */
   amount: string;
+  /** Set when the back end could not name the order: the sheet can only be closed. */
+  error?: string;
 }
 
 /** Asks the person at the browser how a simulated payment ends. */
