@@ -3,6 +3,7 @@
 // on Escape and on the browser's back.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
@@ -35,6 +36,11 @@ for (const scheme of SCHEMES) {
         `the sheet sits on the bottom edge (${box.y} + ${box.height})`,
       );
       await screenshot(page, `panels-sheet-open-${scheme}`);
+      assert.deepEqual(
+        (await accessibilityProblems(page)).problems,
+        [],
+        `accessibility of the open sheet (${scheme})`,
+      );
       await sheet.getByRole('button', { name: '百度地图' }).click();
       await page.getByText('已选择百度地图').waitFor();
       await sheet.waitFor({ state: 'detached' });

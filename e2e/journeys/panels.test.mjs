@@ -3,9 +3,33 @@
 // page and the rising goods panel of the map page with its list.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
+
+/**
+ * Colour pairs the message cards take from the design (time labels and the
+ * separator in grey, the user's white-on-blue bubble, the highlight of the
+ * welcome text on its bubble), accepted as they are.
+ */
+const PALETTE_CONTRAST = {
+  light: [
+    { fg: '#999999', bg: '#ffffff' },
+    { fg: '#ffffff', bg: '#5c82ff' },
+    { fg: '#0049ff', bg: '#c4d9ff' },
+  ],
+  dark: [{ fg: '#0049ff', bg: '#28344a' }],
+};
+
+async function assertAccessible(page, scheme, what) {
+  const { problems, palette } = await accessibilityProblems(page, {
+    paletteContrast: PALETTE_CONTRAST[scheme],
+  });
+  if (palette.length > 0)
+    console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
+  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
+}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -99,6 +123,7 @@ for (const scheme of SCHEMES) {
       const x = box.x + 60;
       const y = box.y + 40;
       await screenshot(page, `panels-header-closed-${scheme}`);
+      await assertAccessible(page, scheme, 'the closed header over the cards');
 
       // A slow pull of 60 px falls back; 150 px opens.
       await input.drag(x, y, 60);
@@ -107,6 +132,7 @@ for (const scheme of SCHEMES) {
       await expectPanel(page, 'open');
       await page.getByRole('button', { name: '轻触收起' }).waitFor();
       await screenshot(page, `panels-header-open-${scheme}`);
+      await assertAccessible(page, scheme, 'the open header');
 
       // A tap on the dimmed body closes it.
       await input.tap(195, 760);
@@ -151,6 +177,7 @@ for (const scheme of SCHEMES) {
       const closedTop = await panelTop(page, 'tovira-panel');
       const handleY = closedTop + 30;
       await screenshot(page, `panels-goods-closed-${scheme}`);
+      await assertAccessible(page, scheme, 'the closed goods panel');
 
       // Slowly up by less than half the travel (380): back down. More than half: open.
       await input.drag(195, handleY, -150);
@@ -160,6 +187,7 @@ for (const scheme of SCHEMES) {
       const openTop = await panelTop(page, 'tovira-panel');
       assert.ok(closedTop - openTop > 370, `panel rose ${closedTop - openTop} px`);
       await screenshot(page, `panels-goods-open-${scheme}`);
+      await assertAccessible(page, scheme, 'the open goods panel');
 
       // Fully open with the list at its top: a finger moving up scrolls the list, the panel stays.
       const list = page.getByTestId('panel-demo-list');

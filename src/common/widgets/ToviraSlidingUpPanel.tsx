@@ -31,6 +31,8 @@ export interface PanelScrollProps {
   scrollEnabled: boolean;
   bounces: boolean;
   overScrollMode: 'never';
+  /** The list takes the keyboard focus while it can scroll, so arrow keys scroll it too. */
+  tabIndex: 0 | -1;
 }
 
 export interface ToviraSlidingUpPanelProps {
@@ -136,6 +138,7 @@ export function ToviraSlidingUpPanel({
       onScroll,
       scrollEventThrottle: 16,
       scrollEnabled: phase === 'open' || scrolling,
+      tabIndex: phase === 'open' || scrolling ? 0 : -1,
       bounces: false,
       overScrollMode: 'never',
     }),

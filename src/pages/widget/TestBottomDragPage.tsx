@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#4688FA',
+    backgroundColor: '#2F5FB8',
   },
   buttonText: { color: '#FFFFFF', fontSize: 14 },
   sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },

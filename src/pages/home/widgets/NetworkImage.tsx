@@ -23,9 +23,10 @@ export function NetworkImage({
   return (
     <View
       style={[styles.frame, style]}
+      // A picture without a label is decorative: no image role for a screen reader to announce.
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="image"
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
     >
       <AppImage
         source={imageSource(placeholder)}
