@@ -8,7 +8,8 @@ import { Config } from '../../common/util/Config';
 import { Constant } from '../../common/util/Constant';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
-import { Log } from '../../common/util/Log';
+import { QrcodeParseUtils } from '../../common/widgets/QrcodeParseUtils';
+import { qrcodeContext } from '../nearbyvehicle/qrcodeContext';
 import { PreferenceData } from '../../common/util/PreferenceData';
 import { systemTimers } from '../../common/util/Timers';
 import { cameraPermission } from '../../platform/camerapermission';
@@ -48,11 +49,8 @@ export function defaultChatDeps(): ChatDeps {
     },
     showGuideOnce: () => showGuidePageOnce(),
     showRedEnvelopes: (coupons, openAll) => void SkyRedEnvelopes.showSkyRedEnvelopesDialog(coupons, openAll),
-    parseScannedCode: (text, followUp) => {
-      // The vehicle-code parser comes with the scanner; until then the code is only logged.
-      Log.d('扫码结果长度：' + text.length);
-      followUp();
-    },
+    // The vehicle's web page opens; the follow-up runs when it closes.
+    parseScannedCode: (text, followUp) => void QrcodeParseUtils.parse(text, qrcodeContext(), { qrCodeBackCallback: () => followUp() }),
     isDark: () => isDarkStore.get(),
     timers: systemTimers,
     now: () => new Date(),
