@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../../common/json/JsonValue';
 import { BasePagePresenter } from '../../../common/mvp/BasePagePresenter';
+import { Log } from '../../../common/util/Log';
 import { ToviraRootController } from '../../../common/widgets/ToviraRootController';
 import { DEFAULT, flush, NEARBY, rig, SKU, vehicle } from './support/nearbyRig';
 
@@ -20,11 +21,17 @@ function selectedVin(r: ReturnType<typeof rig>): string | null {
   return r.state.selectVehicle?.vin ?? null;
 }
 
+let log: ReturnType<typeof Log.captureForTests>;
+
 beforeEach(() => {
   jest.useFakeTimers();
   BasePagePresenter.resetTokenInvalidTimeForTests();
+  log = Log.captureForTests();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
 
 describe('start', () => {
   it('begins at the default point with goods loading and the cover on; entry statistics under the entry text', async () => {
@@ -75,6 +82,24 @@ describe('start', () => {
     await r.createMap();
     r.positions.answer(40, 116);
     expect(r.nearbyParams()).toEqual([{ lat: '40.0', lng: '116.0' }]);
+  });
+});
+
+describe('map style', () => {
+  it('loads the style files once per theme, however often the page is drawn, and re-icons the markers for a new theme', async () => {
+    const r = await withAnswer([A, B]);
+    r.state.themeDrawn(false);
+    r.state.themeDrawn(false);
+    await flush();
+    expect(r.styleLoads).toEqual([false]);
+    expect(r.state.customStyle).toBeNull();
+    r.setDark(true);
+    r.state.themeDrawn(true);
+    r.state.themeDrawn(true);
+    await flush();
+    expect(r.styleLoads).toEqual([false, true]);
+    expect(r.state.customStyle).toEqual({ styleDataPath: '/style_dark.data', extraStyleDataPath: null });
+    expect(r.state.markers[0]!.icon).toBe('images/vehicle_location_dark_sel.png');
   });
 });
 

@@ -95,6 +95,8 @@ export function rig(options: RigOptions = {}) {
   const panel = { isPanelOpen: options.panelOpen ?? false, closes: 0, initOrigins: 0, close: () => panel.closes++, initOrigin: () => panel.initOrigins++ };
   const loading = { shown: [] as string[], dismissed: 0, showLoading: (t: string) => loading.shown.push(t), dismiss: () => loading.dismissed++ };
   const stats: string[] = [];
+  const styleLoads: boolean[] = [];
+  let dark = options.dark ?? false;
   const navigations: string[] = [];
   const parsed: string[] = [];
   let scanResult: () => Promise<unknown> = async () => null;
@@ -111,11 +113,14 @@ export function rig(options: RigOptions = {}) {
     },
     timers: systemTimers,
     platform: options.platform ?? 'android',
-    isDark: () => options.dark ?? false,
+    isDark: () => dark,
     defaultPosition: () => DEFAULT,
     loading,
     panel,
-    mapStyle: async () => null,
+    mapStyle: async (dark) => {
+      styleLoads.push(dark);
+      return dark ? { styleDataPath: '/style_dark.data', extraStyleDataPath: null } : null;
+    },
     iconOf: (name) => name,
     showLocationTip: (kind, message) => new Promise((resolve) => tips.push({ kind, message, close: resolve })),
     showMapChoice: (withApple) => new Promise((resolve) => choices.push({ withApple, close: resolve })),
@@ -165,6 +170,10 @@ export function rig(options: RigOptions = {}) {
     navigations,
     parsed,
     map,
+    styleLoads,
+    setDark: (next: boolean) => {
+      dark = next;
+    },
     setScanResult: (next: () => Promise<unknown>) => {
       scanResult = next;
     },
