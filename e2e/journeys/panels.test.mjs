@@ -155,6 +155,11 @@ for (const scheme of SCHEMES) {
       await expectPanel(page, 'open');
       await input.mouseDrag(x, y + 200, -80, FLICK);
       await expectPanel(page, 'closed');
+      // The dim (shown anew each time the header opens) drags too: a slow pull up past half way closes.
+      await input.drag(x, y, 160);
+      await expectPanel(page, 'open');
+      await input.drag(195, 700, -130);
+      await expectPanel(page, 'closed');
       // A menu entry handles its own tap: it folds the header and acts (its toast shows).
       await input.mouseDrag(x, y, 160);
       await expectPanel(page, 'open');
