@@ -8,7 +8,7 @@ import { GoodsPanel } from '../GoodsPanel';
 import { MapChoiceSheet } from '../MapChoiceSheet';
 import { PriceRow } from '../PriceRow';
 
-const scroll: PanelScrollProps = { ref: () => undefined, onScroll: () => undefined, scrollEventThrottle: 16, scrollEnabled: false, bounces: false, overScrollMode: 'never' };
+const scroll: PanelScrollProps = { ref: () => undefined, onScroll: () => undefined, scrollEventThrottle: 16, scrollEnabled: false, tabIndex: -1, bounces: false, overScrollMode: 'never' };
 
 function panel(props: Partial<Parameters<typeof GoodsPanel>[0]> = {}) {
   const onFindVehicle = jest.fn();
