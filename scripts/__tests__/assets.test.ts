@@ -6,7 +6,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { PNG } from 'pngjs';
 
 type PictureFile = {
   name: string;
@@ -96,14 +95,28 @@ function readGif(bytes: Buffer) {
   return { width, height, frames, delays, globalColours };
 }
 
-function decodePng(file: PictureFile) {
-  return PNG.sync.read(readFileSync(join(assetsDir, file.path)));
-}
+type PngFacts = {
+  width: number;
+  height: number;
+  distinctColours: number;
+  opaque: number;
+  sampledMinAlpha: number;
+  pixelDigest: string;
+};
 
-function distinctColours(data: Buffer, limit = 16) {
-  const seen = new Set<number>();
-  for (let i = 0; i < data.length && seen.size < limit; i += 4) seen.add(data.readUInt32BE(i));
-  return seen.size;
+// Every PNG is decoded once, fully, by a plain Node child (pngjs is many times
+// slower inside Jest's sandbox); the tests below check what it found.
+const pngFacts = JSON.parse(
+  execFileSync(process.execPath, [join(__dirname, 'pngFacts.cjs'), ...pngs.map((f) => join(assetsDir, f.path))], {
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  }),
+) as Record<string, PngFacts>;
+
+function decodePng(file: PictureFile): PngFacts {
+  const facts = pngFacts[join(assetsDir, file.path)];
+  if (facts === undefined) throw new Error(`${file.path} was not decoded`);
+  return facts;
 }
 
 describe('the picture list', () => {
@@ -135,25 +148,23 @@ describe('PNG pictures', () => {
   it.each(pngs.map((f) => [f.name, f] as const))('%s decodes at its declared size and is not flat', (_name, file) => {
     const png = decodePng(file);
     expect([png.width, png.height]).toEqual([file.pxWidth, file.pxHeight]);
-    expect(distinctColours(png.data)).toBeGreaterThanOrEqual(3);
-    let opaque = 0;
-    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] > 0) opaque += 1;
-    expect(opaque).toBeGreaterThan(0);
+    expect(png.distinctColours).toBeGreaterThanOrEqual(3);
+    expect(png.opaque).toBeGreaterThan(0);
   });
 
   it.each(pngs.filter((f) => f.theme === 'light' && f.pair).map((f) => [f.name, f.pair, f] as const))(
     '%s and %s differ',
     (_light, dark, file) => {
-      const a = decodePng(file).data;
-      const b = decodePng(byName.get(dark as string) as PictureFile).data;
-      expect(a.equals(b)).toBe(false);
+      const a = decodePng(file).pixelDigest;
+      const b = decodePng(byName.get(dark as string) as PictureFile).pixelDigest;
+      expect(a).not.toBe(b);
     },
   );
 
   it('launcher icon is a 1024 square without transparency', () => {
     const png = decodePng(byName.get('app_icon') as PictureFile);
     expect([png.width, png.height]).toEqual([1024, 1024]);
-    for (let i = 3; i < png.data.length; i += 4 * 997) expect(png.data[i]).toBe(255);
+    expect(png.sampledMinAlpha).toBe(255);
   });
 });
 

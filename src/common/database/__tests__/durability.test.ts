@@ -1,16 +1,24 @@
 import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { build } from 'esbuild';
 import { seededRandom } from '../../../../bench/history/historyData';
 import { openRawDatabase } from '../../../platform/sql/node';
 import { scratchDir } from './chatTestDb';
 
 const WORKER = path.join(__dirname, 'insertWorker.ts');
 const ROUNDS = 50;
+// Independent files killed side by side; each sees its share of the rounds in turn.
+const LANES = 5;
 
-/** Runs the worker, kills it with SIGKILL `delayMs` after it is ready; answers the acknowledged numbers. */
-function runAndKill(dir: string, first: number, delayMs: number): Promise<number[]> {
+/**
+ * Runs the worker (bundled once into plain JavaScript, so that each start is a
+ * bare Node start rather than a TypeScript loader's), kills it with SIGKILL
+ * `delayMs` after it is ready; answers the acknowledged numbers.
+ */
+function runAndKill(bundle: string, dir: string, first: number, delayMs: number): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', WORKER, dir, String(first)], {
+    const child = spawn(process.execPath, [bundle, dir, String(first)], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const acked: number[] = [];
@@ -34,35 +42,70 @@ function runAndKill(dir: string, first: number, delayMs: number): Promise<number
   });
 }
 
+/** Kills the worker `rounds` times over one file; after each kill the file must be intact and hold every acknowledged row. */
+async function lane(bundle: string, dir: string, file: string, delays: readonly number[]): Promise<number> {
+  const acknowledged = new Set<number>();
+  let next = 0;
+  for (const delay of delays) {
+    const acked = await runAndKill(bundle, dir, next, delay);
+    for (const n of acked) acknowledged.add(n);
+    next += 100_000;
+
+    const db = openRawDatabase(file);
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      const stored = new Set(
+        (db.prepare('SELECT msg_content FROM tovira_chats').pluck().all() as string[]).map((c) => Number(c.split(' ')[1])),
+      );
+      const missing = [...acknowledged].filter((n) => !stored.has(n));
+      expect(missing).toEqual([]);
+    } finally {
+      db.close();
+    }
+  }
+  return acknowledged.size;
+}
+
 it(
   'keeps every acknowledged row and an intact file across 50 kills at random moments',
   async () => {
-    const scratch = scratchDir();
-    const random = seededRandom(2024);
-    const acknowledged = new Set<number>();
-    let next = 0;
+    const scratches = Array.from({ length: LANES + 1 }, () => scratchDir());
+    const bundle = path.join(scratches[LANES].dir, 'insertWorker.cjs');
     try {
-      for (let round = 0; round < ROUNDS; round += 1) {
-        const acked = await runAndKill(scratch.dir, next, Math.floor(random() * 120));
-        for (const n of acked) acknowledged.add(n);
-        next += 100_000;
-
-        const db = openRawDatabase(scratch.file);
-        try {
-          expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-          const stored = new Set(
-            (db.prepare('SELECT msg_content FROM tovira_chats').pluck().all() as string[]).map((c) => Number(c.split(' ')[1])),
-          );
-          const missing = [...acknowledged].filter((n) => !stored.has(n));
-          expect(missing).toEqual([]);
-        } finally {
-          db.close();
-        }
-      }
+      await build({
+        entryPoints: [WORKER],
+        bundle: true,
+        platform: 'node',
+        format: 'cjs',
+        target: 'node20',
+        external: ['better-sqlite3'],
+        // The worker brings its own port; the app's platform module is never loaded.
+        plugins: [
+          {
+            name: 'no-app-platform',
+            setup(b) {
+              b.onResolve({ filter: /platform\/sql$/ }, (args) => ({ path: args.path, external: true }));
+            },
+          },
+        ],
+        outfile: bundle,
+        logLevel: 'silent',
+        // The bundle lives outside the project; let it find the project's native module.
+        banner: { js: `module.paths.unshift(${JSON.stringify(path.resolve(__dirname, '../../../../node_modules'))});` },
+      });
+      expect(fs.existsSync(bundle)).toBe(true);
+      const random = seededRandom(2024);
+      const delays = Array.from({ length: ROUNDS }, () => Math.floor(random() * 120));
+      const sizes = await Promise.all(
+        scratches
+          .slice(0, LANES)
+          .map((s, i) => lane(bundle, s.dir, s.file, delays.filter((_, round) => round % LANES === i))),
+      );
       // The kills must have hit running inserts, not only idle starts.
-      expect(acknowledged.size).toBeGreaterThan(ROUNDS);
+      expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(ROUNDS);
+      for (const size of sizes) expect(size).toBeGreaterThan(0);
     } finally {
-      scratch.dispose();
+      for (const s of scratches) s.dispose();
     }
   },
   300_000,
