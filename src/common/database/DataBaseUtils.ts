@@ -1,14 +1,9 @@
 import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
 import { Log } from '../util/Log';
 import { ChatSchema } from './ChatSchema';
+import { READ_PAGE, RUN_STARTS, readHistoryPage } from './HistoryPage';
 import { Note } from './Note';
 import { NoteFields, tableNotes } from './NoteFields';
-
-const PAGE_SIZE = 10;
-
-const READ_PAGE =
-  `SELECT * FROM (SELECT * FROM ${tableNotes} WHERE ${NoteFields.phoneNumber} = ? AND ${NoteFields.time} < ?` +
-  ` ORDER BY ${NoteFields.id} DESC LIMIT ${PAGE_SIZE}) ORDER BY ${NoteFields.time}`;
 
 const MARK_REPLIED = `UPDATE ${tableNotes} SET ${NoteFields.replied} = ? WHERE ${NoteFields.time} = ?`;
 
@@ -35,6 +30,11 @@ export class DataBaseUtils {
   private readonly _createIndexes: boolean;
   private _db: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
+  /** Building the indexes and the run list; started after the first page has been read. */
+  private _helpers: Promise<void> | null = null;
+  private _helpersReady = false;
+  /** The run starts, newest first; read again after a write through this instance. */
+  private _runStarts: number[] | null = null;
 
   constructor(options: DataBaseOptions = {}) {
     this._port = options.port ?? null;
@@ -74,12 +74,46 @@ export class DataBaseUtils {
     try {
       await ChatSchema.configure(db);
       await ChatSchema.migrate(db);
-      if (this._createIndexes) await ChatSchema.createIndexes(db);
+      if (this._createIndexes && (await ChatSchema.quickToIndex(db))) {
+        await this._buildHelpers(db);
+        this._helpers = Promise.resolve();
+        this._helpersReady = true;
+      }
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
     return db;
+  }
+
+  /**
+   * Builds the indexes and the run list. A new or small file gets them while it
+   * opens. On a large file that has none yet (the first start after an update
+   * from an old version) this takes seconds, so the open does not wait for it:
+   * the history is read with the plain statement until they are there, and the
+   * building starts once the first page has been read. SQLite runs off the drawing thread on every platform (the phones'
+   * native queue, the web's database worker), so the building blocks no frame;
+   * it only makes the statements queued behind it wait.
+   */
+  helpersReady(): Promise<void> {
+    if (!this._helpers) {
+      this._helpers = (async () => {
+        const db = await this.database;
+        if (!this._createIndexes || this._helpersReady) return;
+        await this._buildHelpers(db);
+        // A database closed meanwhile is opened again with everything in place.
+        if (this._db === db) this._helpersReady = true;
+      })().catch((error: unknown) => {
+        this._helpers = null;
+        throw error;
+      });
+    }
+    return this._helpers;
+  }
+
+  private async _buildHelpers(db: SqlDatabase): Promise<void> {
+    await ChatSchema.createIndexes(db);
+    await ChatSchema.createRuns(db);
   }
 
   /** Inserts the note; answers a copy carrying the new row id. */
@@ -88,17 +122,29 @@ export class DataBaseUtils {
     const row = note.toJson();
     const columns = Object.keys(row);
     const values = columns.map((c) => row[c] as SqlValue);
-    const result = await db.run(
-      `INSERT INTO ${tableNotes} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      values,
-    );
+    const result = await db.exclusive(async (tx) => {
+      const inserted = await tx.run(
+        `INSERT INTO ${tableNotes} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        values,
+      );
+      // The insert may have started a run; dropped within the queue, before any later read.
+      this._runStarts = null;
+      return inserted;
+    });
     return note.copy(result.lastInsertRowId);
   }
 
   /** The ten most recently stored rows of this user older than `time`, oldest first. */
   async readBySQL(time: string, phoneNumber: number): Promise<Note[]> {
     const db = await this.database;
-    const rows = await db.all(READ_PAGE, [String(phoneNumber), time]);
+    const rows = this._helpersReady
+      ? await db.exclusive(async (tx) => {
+          // Writes go through this instance only, and each one drops the list.
+          if (this._runStarts === null) this._runStarts = (await tx.all<{ id: number }>(RUN_STARTS)).map((r) => r.id);
+          return readHistoryPage(tx, time, phoneNumber, this._runStarts);
+        })
+      : await db.all(READ_PAGE, [String(phoneNumber), time]);
+    if (!this._helpers) this.helpersReady().catch((error: unknown) => Log.d(`聊天记录索引建立失败：${String(error)}`));
     // One damaged row must not hide the rest of the history: it is skipped, and only its id is logged.
     const notes: Note[] = [];
     for (const row of rows) {
@@ -139,6 +185,12 @@ export class DataBaseUtils {
   async close(): Promise<void> {
     const db = this._db;
     this._db = null;
+    this._helpersReady = false;
+    this._runStarts = null;
+    const helpers = this._helpers;
+    this._helpers = null;
+    // Let a building in progress end before the connection goes.
+    if (helpers) await helpers.catch(() => undefined);
     if (db) await db.close();
   }
 }

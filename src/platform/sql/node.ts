@@ -23,6 +23,17 @@ function bindable(params: readonly SqlValue[]): (string | number | bigint | null
 /** The raw port connection over one better-sqlite3 handle. */
 export function betterSqliteConnection(db: Database.Database, options: ConnectionOptions = {}): RawSqlConnection {
   const note = options.onStatement ?? (() => undefined);
+  // Prepared statements by text, as the native engines keep them; a few dozen texts at most.
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = prepared.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      if (prepared.size >= 64) prepared.clear();
+      prepared.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     exec: async (sql) => {
       note(sql);
@@ -30,12 +41,12 @@ export function betterSqliteConnection(db: Database.Database, options: Connectio
     },
     run: async (sql, params: readonly SqlValue[] = []): Promise<SqlRunResult> => {
       note(sql);
-      const result = db.prepare(sql).run(...bindable(params));
+      const result = prepare(sql).run(...bindable(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     all: async <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) => {
       note(sql);
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       // A statement without result columns (a pragma that sets) cannot be read with all().
       if (!statement.reader) {
         statement.run(...bindable(params));

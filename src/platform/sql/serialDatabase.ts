@@ -33,6 +33,7 @@ export function serialDatabase(raw: RawSqlConnection): SqlDatabase {
           throw error;
         }
       }),
+    exclusive: <T>(task: (tx: SqlExecutor) => Promise<T>) => enqueue(() => task(raw)),
     close: () => enqueue(() => raw.close()),
   };
 }

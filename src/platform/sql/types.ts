@@ -33,6 +33,12 @@ export interface SqlDatabase extends SqlExecutor {
    * the task uses only the executor it is given.
    */
   transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` with no other call of the database in between, outside a
+   * transaction: several reads that must see the same rows, without taking
+   * the write lock.
+   */
+  exclusive<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
