@@ -2,34 +2,66 @@
  * A decoder that runs in a Web Worker built from the source text of the JSON
  * decoder itself (see `createJsonDecoder`), so no separate worker bundle is
  * needed. Decimals arrive back as boxed numbers, which survive the structured
- * clone. Where workers are missing, or the worker fails to start, bodies are
- * decoded in place so that requests still work.
+ * clone. A large answer comes back in slices (see `handoverSlices`), so that
+ * no single task on the page reads the whole of it. Where workers are missing,
+ * or the worker fails to start, bodies are decoded in place so that requests
+ * still work.
  */
 import { createJsonDecoder } from '../../common/json/createJsonDecoder';
 import { decodeJson } from '../../common/json/decodeJson';
 import type { JsonValue } from '../../common/json/JsonValue';
+import { cutSlices, joinSlice, type Slice } from './handoverSlices';
 import type { BodyDecoder } from './types';
 
 interface Pending {
   resolve(value: JsonValue): void;
   reject(error: Error): void;
+  /** The tree read so far, and how many slices are still to come. */
+  root?: JsonValue;
+  remaining?: number;
 }
 
-type WorkerReply = { id: number; ok: true; value: JsonValue } | { id: number; ok: false; message: string };
+type WorkerReply =
+  | { id: number; ok: true; value: JsonValue; slices: number }
+  | { id: number; ok: false; message: string }
+  | { id: number; slice: Slice };
 
-/** The worker's whole program. */
-export function workerSource(): string {
+/**
+ * Items per slice: a goods item takes about 0.3 KB, so a slice is about 60 KB,
+ * which the page reads out in well under a millisecond.
+ */
+export const SLICE_ITEMS = 200;
+
+/**
+ * The worker's whole program. It sends the tree, then one slice each time the
+ * page asks for the next ("more"), so that the slices reach the page one task
+ * at a time with its other work in between rather than in one burst.
+ */
+export function workerSource(sliceItems: number = SLICE_ITEMS): string {
   return (
     'var decode = (' + createJsonDecoder.toString() + ')();\n' +
+    'var cutSlices = ' + cutSlices.toString() + ';\n' +
+    'var waiting = {};\n' +
     'self.onmessage = function (event) {\n' +
     '  var id = event.data.id;\n' +
-    '  try { self.postMessage({ id: id, ok: true, value: decode(event.data.text) }); }\n' +
-    '  catch (error) { self.postMessage({ id: id, ok: false, message: String(error && error.message || error) }); }\n' +
+    '  if (event.data.more) {\n' +
+    '    var rest = waiting[id];\n' +
+    '    if (rest === undefined) return;\n' +
+    '    var slice = rest.shift();\n' +
+    '    if (rest.length === 0) delete waiting[id];\n' +
+    '    self.postMessage({ id: id, slice: slice });\n' +
+    '    return;\n' +
+    '  }\n' +
+    '  var cut;\n' +
+    '  try { cut = cutSlices(decode(event.data.text), ' + String(Math.max(1, Math.floor(sliceItems))) + '); }\n' +
+    '  catch (error) { self.postMessage({ id: id, ok: false, message: String(error && error.message || error) }); return; }\n' +
+    '  if (cut.slices.length > 0) waiting[id] = cut.slices;\n' +
+    '  self.postMessage({ id: id, ok: true, value: cut.root, slices: cut.slices.length });\n' +
     '};\n'
   );
 }
 
-export function createWorkerBodyDecoder(): BodyDecoder & { readonly usesWorker: boolean } {
+export function createWorkerBodyDecoder(sliceItems: number = SLICE_ITEMS): BodyDecoder & { readonly usesWorker: boolean } {
   let worker: Worker | null = null;
   let broken = typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined';
   let nextId = 1;
@@ -43,24 +75,43 @@ export function createWorkerBodyDecoder(): BodyDecoder & { readonly usesWorker: 
   function start(): Worker | null {
     if (worker !== null || broken) return worker;
     try {
-      const url = URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
-      worker = new Worker(url);
-      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const url = URL.createObjectURL(new Blob([workerSource(sliceItems)], { type: 'text/javascript' }));
+      const w = new Worker(url);
+      worker = w;
+      w.onmessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
         const p = pending.get(reply.id);
         if (p === undefined) return;
-        pending.delete(reply.id);
-        if (!reply.ok) {
+        if ('slice' in reply) {
+          if (p.root === undefined || p.remaining === undefined) return;
+          try {
+            joinSlice(p.root, reply.slice);
+          } catch (error) {
+            pending.delete(reply.id);
+            p.reject(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          p.remaining -= 1;
+        } else if (!reply.ok) {
+          pending.delete(reply.id);
           p.reject(new SyntaxError(reply.message));
           return;
+        } else {
+          p.root = reply.value;
+          p.remaining = reply.slices;
         }
-        // Reading the tree out of the message (the structured clone) is the
-        // page's one big piece of work; building the records happens in a
-        // later task, so the two never add up to one long block.
-        const value = reply.value;
+        if (p.remaining > 0) {
+          w.postMessage({ id: reply.id, more: true });
+          return;
+        }
+        pending.delete(reply.id);
+        // Each message is its own task on the page; building the records
+        // happens in a later one, so that reading and building never add up
+        // to one long block.
+        const value = p.root;
         setTimeout(() => p.resolve(value), 0);
       };
-      worker.onerror = () => {
+      w.onerror = () => {
         broken = true;
         worker?.terminate();
         worker = null;

@@ -1,0 +1,105 @@
+import { decodeJson } from '../../../common/json/decodeJson';
+import { encodeJson } from '../../../common/json/encodeJson';
+import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
+import { cutSlices, joinSlice } from '../handoverSlices';
+import { createWorkerBodyDecoder, workerSource } from '../workerBodyDecoder';
+
+/**
+ * The structured clone as the browser does it, boxed numbers kept. (Node's own
+ * makes them in another realm than the test's, where they would not be Numbers.)
+ */
+function clone(value: unknown): unknown {
+  if (value instanceof Number) return new Number(value.valueOf());
+  if (Array.isArray(value)) return value.map(clone);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, clone(v)]));
+  }
+  return value;
+}
+
+/** A stand-in for the browser's Worker: runs the program's source, delivers each message as its own task. */
+class SourceWorker {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  private readonly _self: { onmessage?: (event: { data: unknown }) => void; postMessage: (m: unknown) => void };
+  static source = '';
+  static messages = 0;
+
+  constructor() {
+    this._self = {
+      postMessage: (m) => {
+        SourceWorker.messages += 1;
+        const copy = clone(m);
+        setTimeout(() => this.onmessage?.({ data: copy }), 0);
+      },
+    };
+    new Function('self', SourceWorker.source)(this._self);
+  }
+
+  postMessage(m: unknown): void {
+    setTimeout(() => this._self.onmessage?.({ data: clone(m) }), 0);
+  }
+
+  terminate(): void {}
+}
+
+const answer = (n: number) =>
+  '{"code":"10000","msg":"ok","data":{"result":[' +
+  Array.from({ length: n }, (_, i) => `{"skuPrice":${i}.0,"skuCount":${i},"tags":[${i},2.5]}`).join(',') +
+  '],"totalCount":' + n + ',"result2":[{"skuPrice":1.5}]}}';
+
+describe('slices of a decoded answer', () => {
+  it.each([
+    ['a long list in the data', answer(7), 3, 3],
+    ['a long list at the top', '[1.0,2,3,4.5,5]', 2, 3],
+    ['nothing long', answer(2), 3, 0],
+  ])('%s: cut and joined again gives the same tree', (_name, text, size, count) => {
+    const cut = cutSlices(decodeJson(text), size);
+    expect(cut.slices).toHaveLength(count);
+    for (const slice of cut.slices) expect(slice.items.length).toBeLessThanOrEqual(size);
+    for (const slice of cut.slices) joinSlice(cut.root, slice);
+    expect(encodeJson(cut.root)).toBe(encodeJson(decodeJson(text)));
+  });
+
+  it('refuses a slice for a list that is not there', () => {
+    expect(() => joinSlice(decodeJson('{"a":1}'), { path: ['a'], items: [1] })).toThrow('missing list');
+  });
+});
+
+describe('the decode worker with slices', () => {
+  const globals = globalThis as { Worker?: unknown };
+  beforeEach(() => {
+    globals.Worker = SourceWorker;
+    SourceWorker.messages = 0;
+  });
+  afterEach(() => {
+    delete globals.Worker;
+  });
+
+  it('hands a large answer over in several messages and resolves once with the whole tree', async () => {
+    SourceWorker.source = workerSource(4);
+    const decoder = createWorkerBodyDecoder(4);
+    const text = answer(10);
+    const value = (await decoder.decode(text)) as { data: { result: JsonValue[] } };
+    expect(decoder.usesWorker).toBe(true);
+    // The tree, then slices of 4, 4 and 2 goods.
+    expect(SourceWorker.messages).toBe(4);
+    expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+    expect(isDecimal((value.data.result[9] as { skuPrice: JsonValue }).skuPrice)).toBe(true);
+  });
+
+  it('keeps answers apart when several are under way', async () => {
+    SourceWorker.source = workerSource(3);
+    const decoder = createWorkerBodyDecoder(3);
+    const texts = [answer(8), answer(1), '[1.5,2,3,4,5,6,7]', answer(5)];
+    const values = await Promise.all(texts.map((t) => decoder.decode(t)));
+    values.forEach((v, i) => expect(encodeJson(v)).toBe(encodeJson(decodeJson(texts[i]))));
+  });
+
+  it('rejects text that is not JSON, and goes on with the next body', async () => {
+    SourceWorker.source = workerSource(3);
+    const decoder = createWorkerBodyDecoder(3);
+    await expect(decoder.decode('{"code":')).rejects.toThrow(SyntaxError);
+    expect(encodeJson(await decoder.decode('[1.0]'))).toBe('[1.0]');
+  });
+});
