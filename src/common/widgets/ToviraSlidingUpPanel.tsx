@@ -32,7 +32,7 @@ export interface PanelScrollProps {
   bounces: boolean;
   overScrollMode: 'never';
   /** The list takes the keyboard focus while it can scroll, so arrow keys scroll it too. */
-  tabIndex: 0 | -1;
+  tabIndex?: 0 | -1;
 }
 
 export interface ToviraSlidingUpPanelProps {

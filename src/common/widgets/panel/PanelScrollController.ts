@@ -1,6 +1,11 @@
-/** The part of a list (a FlatList or ScrollView) the panel moves. */
-export interface ScrollableList {
-  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+/** The part of a list the panel moves: a FlatList (or SectionList's list) or a ScrollView. */
+export type ScrollableList =
+  | { scrollToOffset(params: { offset: number; animated?: boolean | null }): void }
+  | { scrollTo(options: { x?: number; y?: number; animated?: boolean }): void };
+
+function jumpToTop(list: ScrollableList): void {
+  if ('scrollToOffset' in list) list.scrollToOffset({ offset: 0, animated: false });
+  else list.scrollTo({ y: 0, animated: false });
 }
 
 /**
@@ -31,7 +36,7 @@ export class PanelScrollController {
   onScroll(offset: number): void {
     this.currentOffset = offset;
     if (!this.scrollingEnabled() && offset > 0 && this.list) {
-      this.list.scrollToOffset({ offset: 0, animated: false });
+      jumpToTop(this.list);
       this.currentOffset = 0;
     }
   }

@@ -130,6 +130,14 @@ describe('map goods panel', () => {
     expect(logic.scrollController.offset).toBe(0);
   });
 
+  it('keeps a ScrollView at its top the same way', () => {
+    const { logic } = makePanel();
+    const scrollView = { scrollTo: jest.fn() };
+    logic.scrollController.attach(scrollView);
+    logic.scrollController.onScroll(12);
+    expect(scrollView.scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  });
+
   it('without a list attached, an open panel never hands the finger over', () => {
     const { logic } = makePanel();
     openFully(logic);
