@@ -26,7 +26,12 @@ import type { AppRouter } from './AppRouter';
 import { PageRouteContext } from './PageRouteContext';
 import { Routes } from './Routes';
 import type { DialogEntry, StackEntry } from './RouteStack';
-import { dropPagesGoneFromNavigator, stackRoutes, type StackRoute } from './stackRoutes';
+import {
+  dialogsBeforeFirstPage,
+  dropPagesGoneFromNavigator,
+  stackRoutes,
+  type StackRoute,
+} from './stackRoutes';
 
 export type PageComponent = ComponentType;
 
@@ -81,7 +86,9 @@ function sameKeys(state: NavigationState | undefined, routes: readonly StackRout
  * it (pushes, replaces, clears, results, dialogs, refused backs); React
  * Navigation's native stack shows its pages as native screens, with the
  * platform's transitions and back gestures, and detaches the pages below the
- * top from drawing while keeping their state. Dialogs lie over the stack.
+ * top from drawing while keeping their state. A dialog lies over the page it
+ * was opened on, inside that page's screen, so a page opened later covers it
+ * and closing that page shows it again.
  */
 export function StackHost({
   router,
@@ -95,12 +102,26 @@ export function StackHost({
     () => router.stack.snapshot(),
   );
   const routes = useMemo(() => stackRoutes(entries), [entries]);
-  const dialogs = entries.filter((entry): entry is DialogEntry => entry.kind === 'dialog');
+  const early = dialogsBeforeFirstPage(entries);
   return (
     <View style={styles.fill}>
       {routes.length > 0 ? (
         <NativePages router={router} routes={routes} backgroundColor={backgroundColor} />
       ) : null}
+      <DialogLayer router={router} dialogs={early} />
+    </View>
+  );
+}
+
+function DialogLayer({
+  router,
+  dialogs,
+}: {
+  router: AppRouter<PageComponent>;
+  dialogs: readonly DialogEntry[];
+}) {
+  return (
+    <>
       {dialogs.map((entry) => (
         <DialogSlot
           key={entry.key}
@@ -108,7 +129,7 @@ export function StackHost({
           close={(result) => router.stack.remove(entry.key, result)}
         />
       ))}
-    </View>
+    </>
   );
 }
 
@@ -163,7 +184,9 @@ function NativePages({
         // A back gesture is a back action: with a dialog open it must close the
         // dialog (or be refused), never pop the page under it. The web page
         // takes every back action itself (its own history first).
-        gestureEnabled: info ? info.isTop && !info.dialogAbove && info.entry.name !== Routes.webviewPage : false,
+        gestureEnabled: info
+          ? info.isTop && !info.dialogAbove && info.entry.name !== Routes.webviewPage
+          : false,
         contentStyle: { backgroundColor },
       };
     },
@@ -203,23 +226,31 @@ function makePageScreen(router: AppRouter<PageComponent>) {
     if (info && info.entry !== last) setLast(info.entry);
     const shown = info?.entry ?? last;
     const isTop = info ? info.isTop : false;
+    const dialogs = info?.dialogs ?? NO_DIALOGS;
     const value = useMemo(() => (shown ? { entry: shown, isTop } : null), [shown, isTop]);
     if (!shown || !value) return null;
     const Component = router.builderFor(shown.name);
     if (!Component) return null;
     return (
-      <View
-        style={styles.fill}
-        importantForAccessibility={value.isTop ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!value.isTop}
-      >
-        <PageRouteContext.Provider value={value}>
-          <Component />
-        </PageRouteContext.Provider>
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          importantForAccessibility={
+            value.isTop && dialogs.length === 0 ? 'auto' : 'no-hide-descendants'
+          }
+          aria-hidden={!value.isTop}
+        >
+          <PageRouteContext.Provider value={value}>
+            <Component />
+          </PageRouteContext.Provider>
+        </View>
+        <DialogLayer router={router} dialogs={dialogs} />
       </View>
     );
   };
 }
+
+const NO_DIALOGS: readonly DialogEntry[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

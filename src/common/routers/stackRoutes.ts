@@ -1,4 +1,4 @@
-import type { PageEntry, RouteStack, StackEntry } from './RouteStack';
+import type { DialogEntry, PageEntry, RouteStack, StackEntry } from './RouteStack';
 
 /** One page of the stack as the native stack shows it. */
 export interface StackRoute {
@@ -8,6 +8,16 @@ export interface StackRoute {
   readonly isTop: boolean;
   /** A dialog lies above this page. */
   readonly dialogAbove: boolean;
+  /** The dialogs opened over this page (before the next page), bottom first. */
+  readonly dialogs: readonly DialogEntry[];
+}
+
+/** The dialogs opened before any page (there is no page to lie over yet). */
+export function dialogsBeforeFirstPage(entries: readonly StackEntry[]): DialogEntry[] {
+  const first = entries.findIndex((e) => e.kind === 'page');
+  return (first < 0 ? entries : entries.slice(0, first)).filter(
+    (e): e is DialogEntry => e.kind === 'dialog',
+  );
 }
 
 /** The pages of the app's stack, bottom first, with where each stands. */
@@ -19,8 +29,13 @@ export function stackRoutes(entries: readonly StackEntry[]): StackRoute[] {
   });
   entries.forEach((entry, index) => {
     if (entry.kind !== 'page') return;
-    const dialogAbove = entries.slice(index + 1).some((above) => above.kind === 'dialog');
-    pages.push({ key: entry.key, entry, isTop: index === topPage, dialogAbove });
+    const above = entries.slice(index + 1);
+    const dialogAbove = above.some((e) => e.kind === 'dialog');
+    const next = above.findIndex((e) => e.kind === 'page');
+    const own = (next < 0 ? above : above.slice(0, next)).filter(
+      (e): e is DialogEntry => e.kind === 'dialog',
+    );
+    pages.push({ key: entry.key, entry, isTop: index === topPage, dialogAbove, dialogs: own });
   });
   return pages;
 }
@@ -29,7 +44,10 @@ export function stackRoutes(entries: readonly StackEntry[]): StackRoute[] {
  * After the native stack popped pages by itself (a back gesture), takes those
  * pages off the app's stack as well, without a result. Returns how many went.
  */
-export function dropPagesGoneFromNavigator(stack: RouteStack, shownKeys: readonly string[]): number {
+export function dropPagesGoneFromNavigator(
+  stack: RouteStack,
+  shownKeys: readonly string[],
+): number {
   const shown = new Set(shownKeys);
   let dropped = 0;
   for (const route of stackRoutes(stack.snapshot())) {

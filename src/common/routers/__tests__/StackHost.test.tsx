@@ -123,3 +123,19 @@ describe('back gestures', () => {
     expect(gestureOfTopScreen()).toBe(false);
   });
 });
+
+describe('dialogs and pages', () => {
+  it('a page opened over a dialog covers it, and closing that page shows the dialog again', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    await act(async () => void router.stack.showDialog(() => <Text>协议弹窗</Text>));
+    await act(async () => void router.stack.push('/b'));
+    // The dialog belongs to the page under the new one: it is drawn inside that page's screen.
+    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown as string) === 'RNSScreen');
+    const holding = (node: (typeof screens)[number]) => node.findAll((n) => n.props.children === '协议弹窗').length > 0;
+    expect(screens.map(holding)).toEqual([true, false]);
+    expect(screen.getByText('/b top')).toBeTruthy();
+    await act(async () => void router.stack.pop());
+    expect(screen.getByText('协议弹窗')).toBeTruthy();
+  });
+});

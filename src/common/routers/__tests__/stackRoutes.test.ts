@@ -37,3 +37,17 @@ describe('dropPagesGoneFromNavigator', () => {
     expect(stack.pageCount()).toBe(1);
   });
 });
+
+describe('dialogs by page', () => {
+  it('gives each page the dialogs opened over it, before the next page', () => {
+    const stack = new RouteStack();
+    void stack.push('/a');
+    void stack.showDialog(() => 'sheet');
+    void stack.push('/b');
+    void stack.showDialog(() => 'progress');
+    expect(stackRoutes(stack.snapshot()).map((r) => [r.entry.path, r.dialogs.map((d) => d.render(() => undefined))])).toEqual([
+      ['/a', ['sheet']],
+      ['/b', ['progress']],
+    ]);
+  });
+});
