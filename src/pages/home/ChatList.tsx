@@ -78,7 +78,7 @@ function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean
  * The list's gesture state, kept outside React's render: scroll metrics, the
  * pull logic, the responder and the wheel handler.
  */
-class PullController {
+export class PullController {
   metrics = { offset: 0, content: 0, layout: 0 };
   private _load: () => Promise<void> = () => Promise.resolve();
   readonly logic: PullRefreshLogic;
@@ -221,7 +221,8 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clip: { flex: 1, overflow: 'hidden' },
+  // A mouse drag pulls the list; it must not select the messages' text on the way.
+  clip: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   /** Room under the newest message for the scan button. */
   scanClearance: { height: 96 },
   content: { paddingVertical: 12 },

@@ -18,6 +18,7 @@ import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { ToviraRootController } from '../../common/widgets/ToviraRootController';
 import type { InboundPush } from '../../platform/nativemessages/types';
 import { ChatConversation } from './ChatConversation';
+import { CouponFlow } from './CouponFlow';
 import type { ChatDeps } from './ChatDeps';
 import { ChatPresenter } from './ChatPresenter';
 import { couponPageAddress } from './couponAddress';
@@ -35,7 +36,6 @@ import {
   DEFAULT_SEE_WORLD_PHRASES,
   NEAR_VEHICLE_REQUEST,
   NETWORK_FALLBACK_WELCOME,
-  NOTIFICATION_PROMPT_TEXT,
   returningWelcomeText,
   SEE_WORLD_REQUEST,
   weatherWelcomeText,
@@ -47,7 +47,6 @@ const SCROLL_DELAY_MS = 200;
 const REPLY_DELAY_MS = 1000;
 const JUMP_DELAY_MS = 3000;
 const HINT_MS = 2000;
-const COUPON_PACING_MS = 3000;
 const LOCATION_ERROR = '定位出现了异常';
 
 function logFailure(what: string): (error: unknown) => void {
@@ -84,6 +83,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
 
   private readonly _deps: ChatDeps;
   private readonly _flows: HomeLocationFlows;
+  private readonly _coupons: CouponFlow;
   private readonly _timers = new Set<unknown>();
   private _removePushHandler: (() => void) | null = null;
   private _removeResumeListener: (() => void) | null = null;
@@ -96,6 +96,13 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     this.robot = new RobotAnimation(deps.timers, () => deps.now().getTime(), redraw);
     this._flows = new HomeLocationFlows(deps, this.presenter, (error) => this._locationFailed(error));
     this.conversation = new ChatConversation(deps.db, deps.now);
+    this._coupons = new CouponFlow(
+      deps,
+      this.presenter,
+      () => ({ userId: this.userId, phoneNumber: this.phoneNumber }),
+      (kind, content) => this._addMessage(kind, false, content),
+      () => this.isDisposed,
+    );
     UmengStatistics.enterPageStatistics(PAGE_NAME);
     UmengStatistics.eventStatistics('home_page', { name: '首页访问' });
   }
@@ -161,7 +168,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       else this._addMessage(MsgType.WELCOME, false, dateWelcomeText(this._deps.now()));
     } else {
       this._addMessage(MsgType.WELCOME, false, returningWelcomeText());
-      this._requestCoupon();
+      this._coupons.request();
       void this._flows.requestNearbyVehicleSkuInfo();
     }
     void this._flows.uploadCoordinates();
@@ -325,7 +332,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     if (this.isDisposed || typeof result !== 'string' || result === '') return;
     this._deps.parseScannedCode(result, () => {
       if (this.isDisposed) return;
-      this._requestCoupon();
+      this._coupons.request();
       void this._flows.uploadCoordinates();
       this.robot.restart();
     });
@@ -397,7 +404,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   onWeatherSuccess(result: WeatherResult | null): void {
     if (result === null) return;
     this._addMessage(MsgType.WELCOME, false, weatherWelcomeText(this._deps.now(), result));
-    this._requestCoupon();
+    this._coupons.request();
     void this._flows.requestNearbyVehicleSkuInfo();
   }
 
@@ -405,33 +412,12 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     if (isNetworkClassCode(code)) this._addMessage(MsgType.WELCOME, false, NETWORK_FALLBACK_WELCOME);
   }
 
-  private _requestCoupon(): void {
-    void this._deps.prefs
-      .getLastCouponTime()
-      .catch(() => null)
-      .then((last) => {
-        if (this.isDisposed) return;
-        const time = last ? last : this._formatTime(0);
-        this.presenter.requestCoupon(this.userId, String(this.phoneNumber), time);
-      });
-  }
-
   onCouponSuccess(result: CouponResult | null): void {
-    for (const promotion of result?.promotionArray ?? []) {
-      this._addMessage(MsgType.COUPON, false, encodeJson(promotion.toJson()));
-    }
-    this._deps.prefs.setLastCouponTime(this._formatTime(COUPON_PACING_MS)).catch(logFailure('优惠券时间保存'));
-    void this._checkNotificationStatus();
+    this._coupons.succeeded(result);
   }
 
   onCouponFailed(): void {
-    this._deps.prefs.setLastCouponTime(this._formatTime(0)).catch(logFailure('优惠券时间保存'));
-    void this._checkNotificationStatus();
-  }
-
-  private async _checkNotificationStatus(): Promise<void> {
-    const enabled = await this._deps.notifications.areNotificationsEnabled().catch(() => false);
-    if (!enabled) this._addMessage(MsgType.NOTIFICATION_PROMPT, false, NOTIFICATION_PROMPT_TEXT);
+    this._coupons.failed();
   }
 
   getNearbyVehicleSkuInfoSuccess(result: NearbyVinResult | null): void {
@@ -459,10 +445,6 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
 
   private _today(): string {
     return DateUtilss.formatByDate('yyyy-MM-dd', this._deps.now());
-  }
-
-  private _formatTime(offsetMs: number): string {
-    return DateUtilss.formatByDate('yyyy-MM-dd HH:mm:ss', new Date(this._deps.now().getTime() + offsetMs));
   }
 
   private _later(ms: number, run: () => void): void {
