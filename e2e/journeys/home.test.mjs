@@ -185,7 +185,8 @@ for (const scheme of SCHEMES) {
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/personalPage');
       await postPush({ jumpTarget: '2' });
       await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
-      assert.deepEqual((await paths(page)).map((p) => p.split('?')[0]), ['/ChatPage', '/NearbyVehicle']);
+      // (the map page may show a sheet of its own at once: only the pages are compared)
+      assert.deepEqual((await paths(page)).filter((p) => p !== 'dialog').map((p) => p.split('?')[0]), ['/ChatPage', '/NearbyVehicle']);
       // A goods push there brings the home page back with one more goods card.
       const goodsBefore = await page.getByRole('button', { name: '附近无人车上的美食' }).count();
       await postPush({ platform: scheme === 'dark' ? 'ios' : 'android', jumpTarget: '1', subTarget: '1' });

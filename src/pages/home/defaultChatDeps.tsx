@@ -1,4 +1,3 @@
-import { AppState } from 'react-native';
 import { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { Application } from '../../common/routers/Application';
@@ -8,16 +7,17 @@ import { Config } from '../../common/util/Config';
 import { Constant } from '../../common/util/Constant';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
-import { QrcodeParseUtils } from '../../common/widgets/QrcodeParseUtils';
-import { qrcodeContext } from '../nearbyvehicle/qrcodeContext';
 import { PreferenceData } from '../../common/util/PreferenceData';
 import { systemTimers } from '../../common/util/Timers';
+import { QrcodeParseUtils } from '../../common/widgets/QrcodeParseUtils';
+import { appLifecycle } from '../../platform/applifecycle';
 import { cameraPermission } from '../../platform/camerapermission';
 import { location } from '../../platform/location';
 import { nativeMessages } from '../../platform/nativemessages';
 import { notifications } from '../../platform/notifications';
 import type { ChatDeps } from './ChatDeps';
 import { showGuidePageOnce } from './GuidePageLauncher';
+import { qrcodeContext } from '../nearbyvehicle/qrcodeContext';
 import { SkyRedEnvelopes } from './SkyRedEnvelopes';
 
 /** The real modules behind the home page. */
@@ -41,15 +41,13 @@ export function defaultChatDeps(): ChatDeps {
       popUntilHome: () => NavigatorUtils.popUntil(Routes.routechatPage),
     },
     messages: nativeMessages,
-    onAppResumed: (listener) => {
-      const subscription = AppState.addEventListener('change', (next) => {
-        if (next === 'active') listener();
-      });
-      return () => subscription.remove();
-    },
+    onAppResumed: (listener) =>
+      appLifecycle.addListener((state) => {
+        if (state === 'resumed') listener();
+      }),
     showGuideOnce: () => showGuidePageOnce(),
     showRedEnvelopes: (coupons, openAll) => void SkyRedEnvelopes.showSkyRedEnvelopesDialog(coupons, openAll),
-    // The vehicle's web page opens; the follow-up runs when it closes.
+    // An accepted code opens its vehicle page; the follow-up runs when that page is closed.
     parseScannedCode: (text, followUp) => void QrcodeParseUtils.parse(text, qrcodeContext(), { qrCodeBackCallback: () => followUp() }),
     isDark: () => isDarkStore.get(),
     timers: systemTimers,
