@@ -246,6 +246,12 @@ describe('operator web pages: hostile frames and failures', () => {
     await screenshot(page, 'webview-6b-unknown-order');
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await frame(page).getByText('orderStatusCallback').waitFor();
+
+    // A link that asks for a new window opens in place, and back returns to the page that had it.
+    await frame(page).getByRole('link', { name: '在新窗口打开用户协议' }).click();
+    await titleBar(page, '用户协议').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await titleBar(page, '嵌入测试').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

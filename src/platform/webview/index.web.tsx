@@ -92,6 +92,19 @@ class FrameAdapter implements WebViewController {
       },
       configurable: true,
     });
+    // A link that asks for a new window opens in place when the rule lets it
+    // load (windows of their own are not allowed: the frame has no popups).
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href][target]') as HTMLAnchorElement | null;
+        if (!anchor || anchor.target === '' || anchor.target === '_self') return;
+        event.preventDefault();
+        this.openWindow(win, anchor.href);
+      },
+      true,
+    );
     // Older browsers without the Navigation API load links as they are.
     (win.navigation as Navigation | undefined)?.addEventListener('navigate', (event) => this.onNavigate(win, event));
   }
@@ -130,6 +143,18 @@ class FrameAdapter implements WebViewController {
     if (event.navigationType === 'replace') this.stack[this.stack.length - 1] = target;
     else this.stack.push(target);
     this.load(target);
+  }
+
+  private openWindow(win: PageWindow, url: string): void {
+    let topUrl = '';
+    try {
+      topUrl = win.location.href;
+    } catch {
+      return;
+    }
+    if (!this.props.onNavigationRequest({ url, isTopFrame: true, topUrl })) return;
+    this.stack.push(url);
+    this.load(url);
   }
 
   private load(target: string): void {
