@@ -94,15 +94,15 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `webview-0-agreement-${scheme}`);
       await page.getByRole('button', { name: '返回' }).click();
       await titleBar(page, '用户协议').waitFor({ state: 'detached' });
-      // From the agreement sheet: the page opens over the login page and the sheet comes back after it.
+      // From the agreement sheet: the page opens over it, and the sheet is there again when the page closes.
       await page.getByRole('textbox', { name: '手机号' }).fill(PHONES[scheme]);
       await page.getByRole('button', { name: '下一步' }).click();
       const agree = page.getByRole('button', { name: '同意并继续使用' });
       await agree.waitFor();
       await page.getByRole('link', { name: '《隐私政策》' }).last().click();
       await titleBar(page, '隐私政策').waitFor();
-      await agree.waitFor({ state: 'detached' });
       await frame(page).locator(`html[data-mode="${scheme}"]`).waitFor();
+      await screenshot(page, `webview-0b-privacy-over-sheet-${scheme}`);
       await page.getByRole('button', { name: '返回' }).click();
       await agree.waitFor();
       await page.getByRole('button', { name: '不同意' }).click();

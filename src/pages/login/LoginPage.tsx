@@ -4,9 +4,7 @@ import { usePageState } from '../../common/mvp/usePageState';
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
-import { Application } from '../../common/routers/Application';
 import { NavigatorUtils, hideKeyboard } from '../../common/routers/NavigatorUtils';
-import { Routes } from '../../common/routers/Routes';
 import { showTransparentDialog } from '../../common/widgets/showTransparentDialog';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
@@ -17,34 +15,15 @@ import { VerificationPage } from './VerificationPage';
 
 const ACCENT = '#436EFF';
 
-/** The agreement sheet was closed by one of its links. */
-const SHEET_LINK = 'link';
-
 function loginDeps(openLinks: { agreement: () => void; privacy: () => void }): LoginDeps {
-  // The web page opened by a link, until it closes.
-  let webPageClosed: Promise<unknown> = Promise.resolve();
   return {
     isDark: () => isDarkStore.get(),
     hideKeyboard,
-    openWebPage: (url) => {
-      webPageClosed = NavigatorUtils.goWebViewPage(url);
-    },
-    // Dialogs lie over every page: a link of the sheet closes it, opens the
-    // web page, and the sheet comes back when the web page closes.
-    openAgreementSheet: async () => {
-      for (;;) {
-        const result = await showTransparentDialog((close) => {
-          const follow = (open: () => void) => () => {
-            close(SHEET_LINK);
-            open();
-          };
-          return <AgreementSheet onAgree={() => close(true)} onDisagree={() => close(false)} openAgreement={follow(openLinks.agreement)} openPrivacy={follow(openLinks.privacy)} />;
-        });
-        if (result !== SHEET_LINK) return result === true;
-        await webPageClosed;
-        if (Application.router.stack.topPage()?.name !== Routes.routeloginPage) return false;
-      }
-    },
+    openWebPage: (url) => void NavigatorUtils.goWebViewPage(url),
+    openAgreementSheet: () =>
+      showTransparentDialog((close) => (
+        <AgreementSheet onAgree={() => close(true)} onDisagree={() => close(false)} openAgreement={openLinks.agreement} openPrivacy={openLinks.privacy} />
+      )).then((result) => result === true),
     openVerificationPage: (args) => void showTransparentDialog((close) => <VerificationPage args={args} close={() => close()} />),
   };
 }
