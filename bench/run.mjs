@@ -13,6 +13,7 @@ const all = [
   ['history', 'bench/history/run.ts'],
   ['chat', 'bench/chat/run.ts'],
   ['map', 'bench/map/run.ts'],
+  ['web-start', 'bench/web-start/run.mjs'],
 ];
 const wanted = process.argv.slice(2);
 let failed = 0;

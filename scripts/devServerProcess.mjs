@@ -31,15 +31,20 @@ export function spawnDevServer({ args = [], env = {}, stdio = 'inherit' } = {}) 
   });
 }
 
-/** Builds the web bundle into dist/. */
-export function buildWeb() {
-  return new Promise((resolve, reject) => {
+/**
+ * Builds the web bundle into `outDir` (dist/ by default), then prepares it
+ * for delivery: preloads, the precaching service worker, compressed files.
+ */
+export async function buildWeb({ outDir = path.join(ROOT, 'dist'), env = process.env, stdio = 'inherit' } = {}) {
+  await new Promise((resolve, reject) => {
     const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
+    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
       cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'inherit',
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio,
     });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code})`))));
   });
+  const { prepareWebDelivery } = await import('./webDelivery.mjs');
+  await prepareWebDelivery(outDir);
 }

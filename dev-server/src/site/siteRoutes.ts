@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Services } from '../api/Services';
 import { reverseGeocode } from '../content/weather';
 import { sendJson, sendText } from '../http/envelope';
-import { resolveInside, sendFile } from '../http/staticFiles';
+import { resolveInside, sendFile, sendWebFile } from '../http/staticFiles';
 import type { LiveStream } from '../media/LiveStream';
 import { isPackagePath, servePackage } from '../media/servePackage';
 
@@ -76,7 +76,6 @@ export function handleGeocode(res: ServerResponse, url: URL): void {
  * client-side routes (such as /LoginPage) so that a reload keeps the page.
  */
 export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: string, webRoot: string | null): void {
-  const head = req.method === 'HEAD';
   const index = webRoot === null ? null : join(webRoot, 'index.html');
   if (webRoot === null || index === null || !existsSync(webRoot) || !statSync(webRoot).isDirectory() || !existsSync(index)) {
     sendText(res, 404, 'text/html; charset=utf-8', htmlPage('web build missing', '<h1>web build missing: run npm run build:web</h1><p>The development server serves the app\'s web build from its web root folder; it has not been built yet.</p>'));
@@ -84,7 +83,7 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
   }
   const file = resolveInside(webRoot, path === '/' ? '/index.html' : path);
   if (file) {
-    sendFile(res, file, head, path.includes('/_expo/static/') ? 86_400 : 0);
+    sendWebFile(req, res, file);
     return;
   }
   // A path with a file extension is a missing asset, not a client-side route.
@@ -92,5 +91,5 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
     sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  sendFile(res, index, head);
+  sendWebFile(req, res, index);
 }

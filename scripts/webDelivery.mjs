@@ -1,0 +1,158 @@
+// After `expo export -p web`: what the browser needs to start fast and to work
+// offline. Prefetches of the splash clip and the login page's pictures go into
+// index.html, Workbox writes a service worker that precaches the build's own
+// files (never an API answer), and every text-like file gets .br and .gz
+// siblings that the local back end serves to browsers that accept them.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+/** Files whose names carry a content hash; they never change under their name. */
+export const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|svg|ttf|otf|wasm|ico|txt|map)$/i;
+
+/** Paths the back end answers itself: the service worker leaves them to the network. */
+export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/', '/vc1/', '/vc2/', '/vc3/', '/appstore/', '/wechat/'];
+
+/**
+ * What the first pages show, fetched ahead of need. "prefetch" rather than
+ * "preload": a media element's range request reuses a prefetched clip from
+ * the cache but not a preloaded one (measured in Chromium: the clip was
+ * downloaded twice). The clip goes out with the bundle; the login page's
+ * pictures only once the bundle has run, so that they do not share the line
+ * with it (on 1.6 Mbit/s they delayed the first frame by half a second).
+ */
+const PREFETCHES = [
+  { file: /^assets\/assets\/video\/splash\.[0-9a-f]+\.mp4$/, when: 'head' },
+  { file: /^assets\/assets\/images\/login_img_bg\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
+  { file: /^assets\/assets\/images\/login_img_dark_bg\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
+  { file: /^assets\/assets\/images\/checked_img\.[0-9a-f]+\.png$/, when: 'started' },
+  { file: /^assets\/assets\/images\/uncheck_img\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
+  { file: /^assets\/assets\/images\/uncheck_dark_img\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
+  { file: /^assets\/assets\/images\/back_icon_black\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
+  { file: /^assets\/assets\/images\/back_icon_white\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
+];
+
+function filesBelow(root, dir = root) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesBelow(root, full));
+    else if (entry.isFile()) found.push(path.relative(root, full).split(path.sep).join('/'));
+  }
+  return found;
+}
+
+function escapeAttribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The service worker is registered once the page has loaded and gone idle,
+ * so that its precaching does not compete with the first pages for a slow
+ * line. When a newer build takes over a page that an older one controlled,
+ * the page reloads once to show it.
+ */
+const REGISTER_SCRIPT = `<script data-delivery="">
+if ('serviceWorker' in navigator && (location.protocol === 'https:' || location.hostname === 'localhost' || location.hostname === '127.0.0.1')) {
+  var hadController = Boolean(navigator.serviceWorker.controller);
+  navigator.serviceWorker.addEventListener('controllerchange', function () { if (hadController) location.reload(); });
+  addEventListener('load', function () {
+    var register = function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); };
+    setTimeout(function () { (window.requestIdleCallback || setTimeout)(register, { timeout: 5000 }); }, 3000);
+  });
+}
+</script>`;
+
+/** Adds the prefetch links and the service worker registration to index.html. */
+export function rewriteIndex(distDir, files) {
+  const indexPath = path.join(distDir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const head = [];
+  const started = [];
+  for (const prefetch of PREFETCHES) {
+    const file = files.find((name) => prefetch.file.test(name));
+    if (!file) throw new Error(`web delivery: no file for prefetch ${prefetch.file}`);
+    if (prefetch.when === 'head') head.push(`<link rel="prefetch" href="/${escapeAttribute(file)}" data-delivery=""/>`);
+    else started.push({ href: `/${file}`, media: prefetch.media ?? null });
+  }
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('web delivery: index.html has no head or body end');
+  // Running the step twice over one build replaces what it added before.
+  html = html.replace(/<link rel="prefetch"[^>]*data-delivery=""\/>\n?/g, '').replace(/<script data-delivery="">[\s\S]*?<\/script>\n?/g, '');
+  const startedScript = `<script data-delivery="">
+document.addEventListener('DOMContentLoaded', function () {
+  ${JSON.stringify(started)}.forEach(function (p) {
+    if (p.media && !matchMedia(p.media).matches) return;
+    var link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.href = p.href;
+    document.head.appendChild(link);
+  });
+});
+</script>`;
+  html = html.replace('</head>', `${head.join('\n')}\n</head>`);
+  html = html.replace('</body>', `${startedScript}\n${REGISTER_SCRIPT}\n</body>`);
+  writeFileSync(indexPath, html);
+}
+
+/** Writes dist/sw.js: precache of the build's files, index.html for the app's own routes, nothing else. */
+export async function writeServiceWorker(distDir) {
+  const escaped = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: ['**/*.{js,html,css,json,png,gif,jpg,svg,ico,ttf,otf,woff2,mp4,wasm}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.br', '**/*.gz'],
+    swDest: path.join(distDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED_FILE,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: escaped,
+    // The back end's answers (API, operator pages, pictures it draws, the live
+    // stream) are never cached: no runtime caching at all.
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/** Writes NAME.br and NAME.gz beside every compressible file where they are smaller. */
+export function precompress(distDir) {
+  let before = 0;
+  let after = 0;
+  for (const file of filesBelow(distDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const full = path.join(distDir, file);
+    const raw = readFileSync(full);
+    const brotli = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    const gzip = gzipSync(raw, { level: 9 });
+    if (brotli.length < raw.length) writeFileSync(`${full}.br`, brotli);
+    if (gzip.length < raw.length) writeFileSync(`${full}.gz`, gzip);
+    before += raw.length;
+    after += Math.min(brotli.length, raw.length);
+  }
+  return { before, after };
+}
+
+/** The whole step, in the order that keeps the precache list and the compressed files current. */
+export async function prepareWebDelivery(distDir) {
+  const files = filesBelow(distDir).filter((name) => !/\.(br|gz)$/.test(name));
+  rewriteIndex(distDir, files);
+  const sw = await writeServiceWorker(distDir);
+  const sizes = precompress(distDir);
+  console.log(`web delivery: ${sw.count} files precached (${Math.round(sw.size / 1024)} KB); text files ${Math.round(sizes.before / 1024)} KB → ${Math.round(sizes.after / 1024)} KB with brotli`);
+  return { precached: sw.count, precachedBytes: sw.size, ...sizes };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  if (!statSync(path.join(dist, 'index.html')).isFile()) throw new Error(`${dist} holds no web build`);
+  await prepareWebDelivery(dist);
+}
