@@ -98,7 +98,8 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.getByText('缓存清除成功').waitFor();
       await page.getByRole('button', { name: '清除缓存，0 M' }).waitFor();
-      assert.deepEqual(await page.evaluate(() => caches.keys()), ['journey-images']);
+      // The service worker's precache (the app's own build) is not the user's cache and stays.
+      assert.deepEqual(await page.evaluate(async () => (await caches.keys()).filter((name) => !name.startsWith('workbox-precache'))), ['journey-images']);
       assert.equal(await page.evaluate(async () => (await (await caches.open('journey-images')).keys()).length), 0);
       await page.getByRole('button', { name: '清除缓存，0 M' }).click();
       await page.getByText('缓存已清除').waitFor();

@@ -13,6 +13,13 @@ function cacheStorage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
 
+/**
+ * The service worker's precache holds the app's own build (code, pictures,
+ * fonts) so that it starts offline: it is not a cache of the user's data, so
+ * it is neither counted nor cleared with it.
+ */
+const BUILD_CACHE = /^workbox-precache/;
+
 type CachePath = { cache: string; request?: string };
 
 function parse(path: string): CachePath | null {
@@ -42,7 +49,9 @@ export const fileSystem: FileSystemPort = {
     const storage = cacheStorage();
     if (!storage) return [];
     if (at.cache === '') {
-      return (await storage.keys()).map((name): FsEntry => ({ kind: 'directory', path: `${CACHE_ROOT}/${encodeURIComponent(name)}` }));
+      return (await storage.keys())
+        .filter((name) => !BUILD_CACHE.test(name))
+        .map((name): FsEntry => ({ kind: 'directory', path: `${CACHE_ROOT}/${encodeURIComponent(name)}` }));
     }
     const cache = await storage.open(at.cache);
     return (await cache.keys()).map(
