@@ -3,6 +3,7 @@
 // update download in the browser, and the logout back to the login page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { accessibilityProblems } from '../lib/axe.mjs';
 import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 
 after(closeBrowser);
@@ -27,6 +28,24 @@ async function smsCode(phone) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`no SMS code for ${phone}`);
+}
+
+/** Contrast pairs of the page's own design colours (foreground on background, as axe measures them). */
+const PALETTE_CONTRAST = {
+  light: [
+    { fg: '#aeb5ca', bg: '#ffffff' }, // the trailing texts and the download hint
+    { fg: '#ffffff', bg: '#436eff' }, // "确定" on the accent blue
+    { fg: '#436eff', bg: '#ffffff' }, // the download percentage
+  ],
+  dark: [
+    { fg: '#626878', bg: '#181d29' }, // the trailing texts
+  ],
+};
+
+async function assertAccessible(page, scheme, what) {
+  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
+  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
+  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
 }
 
 async function signIn(page, phone) {
@@ -71,6 +90,7 @@ for (const scheme of SCHEMES) {
       await page.getByLabel('有新版本', { exact: true }).waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `personal-1-centre-${scheme}`);
+      await assertAccessible(page, scheme, 'the centre');
 
       // Losing the network reloads the centre down to the two local entries; getting it back brings the server's again.
       await context.setOffline(true);
@@ -95,6 +115,7 @@ for (const scheme of SCHEMES) {
       await page.getByText('确定要清除缓存吗？').waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `personal-2-clear-sheet-${scheme}`);
+      await assertAccessible(page, scheme, 'the clear-cache sheet');
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.getByText('缓存清除成功').waitFor();
       await page.getByRole('button', { name: '清除缓存，0 M' }).waitFor();
@@ -116,6 +137,7 @@ for (const scheme of SCHEMES) {
         return now > 5 && now < 100;
       });
       await screenshot(page, `personal-3-download-${scheme}`);
+      await assertAccessible(page, scheme, 'the download dialog');
       await page.getByText('安装包已下载并校验通过，但浏览器中无法安装，请在 Android 手机上更新').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByText('新版本升级中').count(), 0, 'the dialog closes when the download has finished');
       await screenshot(page, `personal-4-downloaded-${scheme}`);

@@ -30,24 +30,27 @@ export function PersonalMenuRow({ menu, cacheText, installedVersion, hasNewVersi
   const label = [menu.title ?? '', trailing, redPoint ? '有新版本' : null].filter(Boolean).join('，');
   const trailingColor = argbToRgba(YSColor.mineMenuTrailingContentColor);
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
-      {isClear || isVersion ? (
-        // The local entries follow the current look, whatever it was when they were built.
-        <AppImage source={imageSource(isClear ? YSColor.mineMenuClearCacheImage : YSColor.mineMenuVersionImage)} style={styles.icon} />
-      ) : (
-        <View style={styles.icon}>
-          <NetworkImage url={menu.icon} size={28} />
+    // An item of the page's menu list (a list holds list items only), the button inside it.
+    <View role="listitem">
+      <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={label}>
+        {isClear || isVersion ? (
+          // The local entries follow the current look, whatever it was when they were built.
+          <AppImage source={imageSource(isClear ? YSColor.mineMenuClearCacheImage : YSColor.mineMenuVersionImage)} style={styles.icon} />
+        ) : (
+          <View style={styles.icon}>
+            <NetworkImage url={menu.icon} size={28} />
+          </View>
+        )}
+        <Text style={[styles.title, { color: argbToRgba(YSColor.mineMenuTitleColor) }]}>{menu.title ?? ''}</Text>
+        {redPoint ? (
+          <View style={[styles.redPoint, { backgroundColor: argbToRgba(YSColor.mineMenuVersionRedPointColor) }]} accessibilityLabel="有新版本" testID="red-point" />
+        ) : null}
+        <View style={styles.trailing}>
+          {trailing !== null ? <Text style={[styles.trailingText, { color: trailingColor }]}>{trailing}</Text> : null}
+          <AppImage source={imageSource(YSColor.mineMenuJoinArrowImage)} style={styles.arrow} />
         </View>
-      )}
-      <Text style={[styles.title, { color: argbToRgba(YSColor.mineMenuTitleColor) }]}>{menu.title ?? ''}</Text>
-      {redPoint ? (
-        <View style={[styles.redPoint, { backgroundColor: argbToRgba(YSColor.mineMenuVersionRedPointColor) }]} accessibilityLabel="有新版本" testID="red-point" />
-      ) : null}
-      <View style={styles.trailing}>
-        {trailing !== null ? <Text style={[styles.trailingText, { color: trailingColor }]}>{trailing}</Text> : null}
-        <AppImage source={imageSource(YSColor.mineMenuJoinArrowImage)} style={styles.arrow} />
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
