@@ -209,10 +209,10 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           overScrollMode="never"
           contentContainerStyle={styles.content}
           ListHeaderComponent={<View style={styles.scanClearance} />}
-          // A chat log: screen readers announce the messages added to it, politely.
+          // A chat log: browsers' screen readers announce the messages added to it, politely
+          // (the page announces them on phones).
           role="log"
           aria-label="聊天记录"
-          accessibilityLiveRegion="polite"
         />
       </Animated.View>
     </View>

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Note } from '../../common/database/Note';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
 import { PanelController, SlidingUpPanel } from '../../common/widgets/SlidingUpPanel';
@@ -15,7 +15,7 @@ import { defaultChatDeps } from './defaultChatDeps';
 import { HomeMenuRow } from './HomeMenuRow';
 import { ChatMessageCard } from './widgets/ChatMessageCard';
 import type { ChatCardActions } from './widgets/ChatWidgetProps';
-import { buildChatItems } from './chatItems';
+import { buildChatItems, spokenText } from './chatItems';
 
 /** The assistant home: header with the robot and greeting, the conversation, the scan button. */
 export function ChatPage() {
@@ -54,6 +54,23 @@ export function ChatPage() {
     [state],
   );
   const [panel] = useState(() => new PanelController());
+
+  // A new message at the bottom is announced, politely (queued after what is being read);
+  // pages of history added at the top are not. The browser's chat log region does the same on the web.
+  const newest = messages[messages.length - 1];
+  const announced = useRef<Note | undefined>(undefined);
+  useEffect(() => {
+    if (newest === undefined || newest === announced.current) return;
+    announced.current = newest;
+    const text = spokenText(newest);
+    if (text === '') return;
+    // The queued form exists on phones only (the browser's build has only the plain one, doing nothing).
+    if (typeof AccessibilityInfo.announceForAccessibilityWithOptions === 'function') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+    } else {
+      AccessibilityInfo.announceForAccessibility(text);
+    }
+  }, [newest]);
 
   const body = (
     <View style={styles.body}>

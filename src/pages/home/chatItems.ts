@@ -31,3 +31,19 @@ export function buildChatItems(messages: readonly Note[], now: Date, cache: Weak
   }
   return items;
 }
+
+/** What a screen reader says when a new message arrives ("" for none). */
+export function spokenText(note: Note): string {
+  if (note.owner) return '我：' + note.msgContent;
+  switch (note.msgType) {
+    case MsgType.COUPON:
+      return 'Tovi：你收到了一个红包';
+    case MsgType.VEHICLE_GOODS:
+      return 'Tovi：肚子饿了吧？为你提供附近无人车上的美食';
+    case MsgType.HISTORY_SEPARATOR:
+      return '';
+    default:
+      // The rich text's markup: ";" separates segments, "&" marks a highlighted one.
+      return 'Tovi：' + note.msgContent.replace(/[;&]/g, '');
+  }
+}

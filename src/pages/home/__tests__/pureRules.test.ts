@@ -1,6 +1,9 @@
 import { MenuResult } from '../../../common/models/MenuResult';
 import { WeatherResult } from '../../../common/models/WeatherResult';
+import { spokenText } from '../chatItems';
 import { cardFor } from '../MsgType';
+import { LocalDateTime } from '../../../common/database/LocalDateTime';
+import { Note } from '../../../common/database/Note';
 import { notSame } from '../notSame';
 import { couponPageAddress } from '../couponAddress';
 import { weatherWelcomeText, dateWelcomeText } from '../welcomeTexts';
@@ -67,5 +70,20 @@ describe('couponPageAddress', () => {
     [true, 'https://h5.example.com/coupon?token=t0&appSecret=d1&mode=2'],
   ])('dark %s', (isDark, url) => {
     expect(couponPageAddress('https://h5.example.com', 't0', 'd1', isDark)).toBe(url);
+  });
+});
+
+describe('spokenText', () => {
+  const note = (msgType: number, owner: boolean, msgContent: string) =>
+    new Note({ owner, phoneNumber: 1, timeNode: false, msgContent, msgType, time: LocalDateTime.parse('2026-12-20T10:00:00.000'), replied: false });
+
+  it.each([
+    ['a welcome without its markup', note(1, false, 'Hi，我是Tovi，今天是;&12月20日;，欢迎'), 'Tovi：Hi，我是Tovi，今天是12月20日，欢迎'],
+    ['the user\'s request', note(2, true, '我想看看附近的车'), '我：我想看看附近的车'],
+    ['a coupon (JSON content is not read out)', note(4, false, '{"promotionName":"x"}'), 'Tovi：你收到了一个红包'],
+    ['goods', note(7, false, '{"vin":"V1"}'), 'Tovi：肚子饿了吧？为你提供附近无人车上的美食'],
+    ['the history separator says nothing', note(8, false, '————— 以上为历史消息 —————'), ''],
+  ])('%s', (_case, n, text) => {
+    expect(spokenText(n)).toBe(text);
   });
 });
