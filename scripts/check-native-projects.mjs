@@ -144,8 +144,9 @@ function checkLinked(dir, env) {
 }
 
 function settingsFor(env) {
-  const { loadSettings } = require('../settings/loadSettings.js');
-  return loadSettings(env);
+  const { loadSettings, resolveSameOrigin } = require('../settings/loadSettings.js');
+  // The native projects get concrete addresses ("same-origin" stands for DEV_SERVER_ORIGIN there), as app.config.ts hands them over.
+  return resolveSameOrigin(loadSettings(env), null);
 }
 
 const profiles = [
