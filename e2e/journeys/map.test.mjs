@@ -138,6 +138,10 @@ for (const scheme of SCHEMES) {
       const selected = page.locator('[aria-pressed="true"]');
       assert.equal(await selected.count(), 1);
       const first = await headerVinId(page);
+      // The chosen marker lies above every other one.
+      const zIndexes = await markers(page).evaluateAll((icons) => icons.map((i) => [i.getAttribute('aria-pressed'), Number(i.style.zIndex)]));
+      const top = Math.max(...zIndexes.map(([, z]) => z));
+      assert.deepEqual(zIndexes.filter(([, z]) => z === top).map(([pressed]) => pressed), ['true']);
       assert.match(await selected.getAttribute('aria-label'), new RegExp(`^无人车 ${first}`));
       await page.getByLabel(/¥\d+\.\d/).first().waitFor({ timeout: 10_000 });
       await loadingGone(page);

@@ -142,4 +142,15 @@ describe('scanning through the fake camera', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a decoder that cannot load is reported on the scan page instead of scanning silently', async () => {
+    const { context, page } = await openWithCamera(`${ORIGIN}/vc1/qrcode/?vin=${VIN}`, 'light', '13100131003');
+    await page.route('**/*zxing_reader*', (route) => route.abort());
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await page.getByText('打开相机错误').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    assert.equal((await paths(page)).at(-1).split('?')[0], '/ScanPage', 'nothing was scanned');
+    await screenshot(page, 'scan-4-decoder-error-light');
+    await context.close();
+  });
 });

@@ -45,7 +45,9 @@ export function ScanPage() {
         {state.cameraError !== null ? (
           <View style={styles.error} accessibilityRole="alert">
             <Text style={styles.errorTitle}>打开相机错误</Text>
-            <Text style={styles.errorDetail}>{state.cameraError}</Text>
+            <Text style={styles.errorDetail} numberOfLines={3}>
+            {state.cameraError}
+          </Text>
           </View>
         ) : (
           <Text style={styles.hint}>将条码/二维码放入框内，即可自动扫描</Text>
@@ -71,8 +73,9 @@ const styles = StyleSheet.create({
   back: { width: 32, height: 32 },
   backImage: { width: 32, height: 32 },
   lower: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  hint: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  error: { alignItems: 'center', paddingHorizontal: 24 },
+  hint: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', textShadowColor: 'rgba(0,0,0,0.8)', textShadowRadius: 3 },
+  // Readable over whatever the camera shows.
+  error: { alignItems: 'center', marginHorizontal: 24, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.6)' },
   errorTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   errorDetail: { marginTop: 4, color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
   torch: { marginTop: 24, width: 44, height: 44 },
