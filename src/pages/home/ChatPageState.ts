@@ -30,6 +30,7 @@ import { MsgType } from './MsgType';
 import { notSame } from './notSame';
 import { decodePushExtra, PUSH_ANSWER, pushActionFor } from './pushRouting';
 import { RobotAnimation } from './RobotAnimation';
+import { ScanFlow } from './ScanFlow';
 import {
   dateWelcomeText,
   DEFAULT_NEAR_VEHICLE_PHRASES,
@@ -84,6 +85,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private readonly _deps: ChatDeps;
   private readonly _flows: HomeLocationFlows;
   private readonly _coupons: CouponFlow;
+  private readonly _scan: ScanFlow;
   private readonly _timers = new Set<unknown>();
   private _removePushHandler: (() => void) | null = null;
   private _removeResumeListener: (() => void) | null = null;
@@ -103,6 +105,16 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       (kind, content) => this._addMessage(kind, false, content),
       () => this.isDisposed,
     );
+    this._scan = new ScanFlow(deps, {
+      locked: () => this.navigationLocked,
+      disposed: () => this.isDisposed,
+      toast: (message) => this.showToast(message),
+      followUp: () => {
+        this._coupons.request();
+        void this._flows.uploadCoordinates();
+        this.robot.restart();
+      },
+    });
     UmengStatistics.enterPageStatistics(PAGE_NAME);
     UmengStatistics.eventStatistics('home_page', { name: '首页访问' });
   }
@@ -311,31 +323,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   }
 
   /** The scan button: the camera permission, the scanner, then the code parser. */
-  async onScanTap(): Promise<void> {
-    if (this.navigationLocked) return;
-    const granted = await this._deps.requestCameraPermission().catch(() => false);
-    if (this.isDisposed) return;
-    if (!granted) {
-      Log.d('无相机权限');
-      this.showToast('无相机权限');
-      return;
-    }
-    Log.d('相机权限获取成功');
-    let result: unknown;
-    try {
-      result = await this._deps.nav.openForResult(Routes.scan_page);
-    } catch (error) {
-      logFailure('相机打开')(error);
-      this.showToast('打开相机错误');
-      return;
-    }
-    if (this.isDisposed || typeof result !== 'string' || result === '') return;
-    this._deps.parseScannedCode(result, () => {
-      if (this.isDisposed) return;
-      this._coupons.request();
-      void this._flows.uploadCoordinates();
-      this.robot.restart();
-    });
+  onScanTap(): Promise<void> {
+    return this._scan.start();
   }
 
   // ---- push -----------------------------------------------------------------
