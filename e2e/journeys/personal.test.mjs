@@ -190,3 +190,31 @@ for (const scheme of SCHEMES) {
     });
   });
 }
+
+describe('personal centre with many entries on a small screen', () => {
+  it('scrolls, so the last entries and the logout stay reachable', async () => {
+    const { context, page, errors } = await openApp('light');
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signIn(page, '13800138033');
+    // More server entries than the screen holds under the header.
+    const entries = Array.from({ length: 7 }, (_, i) => ({ id: 300 + i, title: `菜单${i}`, icon: '', jumpUrl: `${ORIGIN}/h5/myOrders`, communicationType: 0 }));
+    await page.route('**/appDevice/menuInfo', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '10000', msg: '成功', data: entries }) }),
+    );
+    await page.getByRole('button', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '菜单6' }).waitFor({ timeout: 15_000 });
+    const logout = page.getByRole('button', { name: '退出登录' });
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[aria-label="退出登录"]')?.getBoundingClientRect();
+      return box !== undefined && box.bottom <= window.innerHeight;
+    }, null, { timeout: 5_000 });
+    await screenshot(page, 'personal-7-scrolled-light');
+    await page.getByRole('button', { name: /^版本号，/ }).waitFor();
+    await logout.tap();
+    await page.getByText('确定退出登录吗？').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

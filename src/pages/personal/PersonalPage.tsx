@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageState } from '../../common/mvp/usePageState';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
@@ -18,56 +18,60 @@ export function PersonalPage() {
   const state = usePageState(() => new PersonalPageState(defaultPersonalDeps()));
   const ink = argbToRgba(YSColor.mineNickNameColor);
   return (
-    <View style={[styles.page, { backgroundColor: argbToRgba(YSColor.commonBgColor), paddingBottom: insets.bottom + 24 }]} accessibilityLabel="个人中心页">
-      <View style={[styles.header, { height: 180 + insets.top }]}>
-        <AppImage source={imageSource(YSColor.mineBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
-        <Pressable
-          onPress={() => NavigatorUtils.goBack()}
-          style={[styles.back, { top: insets.top + 8 }]}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <AppImage source={imageSource(YSColor.seeWorldBackImage)} style={styles.backImage} />
-        </Pressable>
-        <View style={[styles.user, { marginTop: insets.top + 62 }]}>
-          <View style={styles.portrait}>
-            <NetworkImage url={state.portraitUrl} size={76} label="头像" />
+    <View style={[styles.page, { backgroundColor: argbToRgba(YSColor.commonBgColor) }]} accessibilityLabel="个人中心页">
+      {/* The menu list itself does not scroll; the page does when the entries do not fit the screen, so the last entries and the logout stay reachable. */}
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} bounces={false}>
+        <View style={[styles.header, { height: 180 + insets.top }]}>
+          <AppImage source={imageSource(YSColor.mineBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Pressable
+            onPress={() => NavigatorUtils.goBack()}
+            style={[styles.back, { top: insets.top + 8 }]}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={8}
+          >
+            <AppImage source={imageSource(YSColor.seeWorldBackImage)} style={styles.backImage} />
+          </Pressable>
+          <View style={[styles.user, { marginTop: insets.top + 62 }]}>
+            <View style={styles.portrait}>
+              <NetworkImage url={state.portraitUrl} size={76} label="头像" />
+            </View>
+            {state.nickName ? (
+              <Text style={[styles.nickName, { color: ink }]} numberOfLines={1}>
+                {state.nickName}
+              </Text>
+            ) : null}
           </View>
-          {state.nickName ? (
-            <Text style={[styles.nickName, { color: ink }]} numberOfLines={1}>
-              {state.nickName}
-            </Text>
-          ) : null}
         </View>
-      </View>
-      <View style={{ height: state.menus.length * ROW_HEIGHT }} accessibilityRole="list">
-        {state.menus.map((menu, index) => (
-          <PersonalMenuRow
-            key={`${menu.id ?? 'x'}-${index}`}
-            menu={menu}
-            cacheText={state.cacheText}
-            installedVersion={state.installedVersion}
-            hasNewVersion={state.hasNewVersion}
-            onPress={() => state.onMenuTap(menu)}
-          />
-        ))}
-      </View>
-      <View style={styles.fill} />
-      <Pressable
-        onPress={() => state.onLogoutTap()}
-        style={[styles.logout, { borderColor: argbToRgba(YSColor.mineLogoutColor) }]}
-        accessibilityRole="button"
-        accessibilityLabel="退出登录"
-      >
-        <Text style={[styles.logoutText, { color: ink }]}>退出登录</Text>
-      </Pressable>
+        <View style={{ height: state.menus.length * ROW_HEIGHT }} accessibilityRole="list">
+          {state.menus.map((menu, index) => (
+            <PersonalMenuRow
+              key={`${menu.id ?? 'x'}-${index}`}
+              menu={menu}
+              cacheText={state.cacheText}
+              installedVersion={state.installedVersion}
+              hasNewVersion={state.hasNewVersion}
+              onPress={() => state.onMenuTap(menu)}
+            />
+          ))}
+        </View>
+        <View style={styles.fill} />
+        <Pressable
+          onPress={() => state.onLogoutTap()}
+          style={[styles.logout, { borderColor: argbToRgba(YSColor.mineLogoutColor) }]}
+          accessibilityRole="button"
+          accessibilityLabel="退出登录"
+        >
+          <Text style={[styles.logoutText, { color: ink }]}>退出登录</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { flexGrow: 1 },
   header: { overflow: 'hidden' },
   back: { position: 'absolute', left: 16, width: 32, height: 32, zIndex: 1 },
   backImage: { width: 32, height: 32 },
