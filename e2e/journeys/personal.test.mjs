@@ -139,7 +139,8 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `personal-3-download-${scheme}`);
       await assertAccessible(page, scheme, 'the download dialog');
       await page.getByText('安装包已下载并校验通过，但浏览器中无法安装，请在 Android 手机上更新').waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByText('新版本升级中').count(), 0, 'the dialog closes when the download has finished');
+      // The dialog closes when the download has finished (its slide-out may still run as the notice shows).
+      await page.getByText('新版本升级中').waitFor({ state: 'hidden', timeout: 2_000 });
       await screenshot(page, `personal-4-downloaded-${scheme}`);
 
       // Cancelling a slow download: the dialog closes without a toast.
