@@ -267,8 +267,14 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
   /** The back button and the system back action; the page closes only when its web history is at its start. */
   onBack(): void {
     const controller = this.controller;
-    if (controller !== null && controller.canGoBack()) controller.evaluate(BACK_SCRIPT);
-    else this.deps.close(BACK_RESULT);
+    if (controller === null || !controller.canGoBack()) {
+      this.deps.close(BACK_RESULT);
+      return;
+    }
+    if (!controller.evaluate(BACK_SCRIPT)) {
+      Log.d('调用js报错了');
+      controller.goBack();
+    }
   }
 
   private isOperator(url: string): boolean {

@@ -26,8 +26,14 @@ export function AppWebView(props: AppWebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      evaluate: (code) => ref.current?.injectJavaScript(`(function () { try { ${code}; } catch (e) {} })(); true;`),
+      evaluate: (code) => {
+        const view = ref.current;
+        if (!view) return false;
+        view.injectJavaScript(`(function () { try { ${code}; } catch (e) {} })(); true;`);
+        return true;
+      },
       reload: () => ref.current?.reload(),
+      goBack: () => ref.current?.goBack(),
       canGoBack: () => state.current.canGoBack,
     }),
     [],

@@ -188,12 +188,21 @@ class FrameAdapter implements WebViewController {
     this.props.onLoadEnd(url);
   }
 
-  evaluate(script: string): void {
+  evaluate(script: string): boolean {
+    const win = this.win;
+    if (!win) return false;
     try {
-      this.win?.eval(script);
+      // Another origin's document (or the browser's error page) is out of reach.
+      void win.document;
+    } catch {
+      return false;
+    }
+    try {
+      win.eval(script);
     } catch {
       // Results and failures of the page's script are not the app's concern.
     }
+    return true;
   }
 
   reload(): void {

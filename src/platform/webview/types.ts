@@ -2,8 +2,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the page drives in its web view once it has been created. */
 export interface WebViewController {
-  /** Runs a script in the top document; results are ignored, failures never reach the caller. */
-  evaluate(script: string): void;
+  /**
+   * Runs a script in the top document; results and the script's own failures
+   * never reach the caller. False when the script could not be started at all
+   * (no page yet, or a document the app cannot reach, such as another origin's
+   * in the browser).
+   */
+  evaluate(script: string): boolean;
+  /** Goes back one page in the web view's own history, without the page's help. */
+  goBack(): void;
   /** Loads the current address again. */
   reload(): void;
   /** Whether the web view has an earlier page of its own to go back to. */

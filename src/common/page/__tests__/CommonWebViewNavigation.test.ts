@@ -145,6 +145,18 @@ describe('back handling', () => {
     expect(f.closed).toEqual([]);
   });
 
+  it('a page the app cannot run script in (another origin, the browser error page) goes back in the history; the page stays', () => {
+    f = webViewFixture();
+    f.controller.history = 2;
+    f.controller.reachable = false;
+    f.state.onBack();
+    expect(f.controller.backs).toBe(1);
+    expect(f.log).toContain('调用js报错了');
+    expect(f.closed).toEqual([]);
+    f.state.onBack();
+    expect(f.closed).toEqual(['返回']);
+  });
+
   it('at the start of the web history the page closes with 返回', () => {
     f = webViewFixture();
     f.state.onBack();
