@@ -256,6 +256,38 @@ describe('operator web pages: hostile frames and failures', () => {
     await context.close();
   });
 
+  it('a page of another origin is shown as loaded, and back comes through it and through the browser error page', async () => {
+    const { context, page, errors } = await openApp('light');
+    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+    await openWebPage(page, `${ORIGIN}/h5/userAgreement?mode=1`);
+    await titleBar(page, '用户协议').waitFor();
+    const other = new URL(ORIGIN);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const go = (target) =>
+      frame(page)
+        .locator('body')
+        .evaluate((_body, t) => {
+          location.href = t;
+        }, target)
+        .catch(() => undefined);
+    // Another origin's page loads fine: no network-error view over it.
+    await go(`${other.origin}/h5/customerService?mode=1`);
+    await frame(page).getByRole('heading', { name: '联系客服' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('网络走丢啦').last().isVisible(), false);
+    await page.getByRole('button', { name: '返回' }).click();
+    await frame(page).getByRole('heading', { name: '用户协议' }).waitFor();
+    // A refused connection ends on the browser's error page; back still leaves it.
+    await go('http://localhost:1/');
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: '返回' }).click();
+    await frame(page).getByRole('heading', { name: '用户协议' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await titleBar(page, '用户协议').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('neterrorPage shows the network-error view and 点击重试 loads the page again', async () => {
     const { context, page, errors } = await openApp('light');
     const token = await signIn(page, '13700137013');

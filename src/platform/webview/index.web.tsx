@@ -177,10 +177,12 @@ class FrameAdapter implements WebViewController {
       url = null;
     }
     if (url === null) {
-      // The browser's own error page, which has another origin.
-      this.props.onError({ code: -1, type: 'load', description: 'the page could not be loaded' });
+      const shown = this.stack[this.stack.length - 1] ?? '';
+      // A page of another origin is out of reach even when it loaded well; one
+      // of the app's own origin is so only as the browser's error page.
+      if (isAppOrigin(shown)) this.props.onError({ code: -1, type: 'load', description: 'the page could not be loaded' });
       this.props.onProgress(100);
-      this.props.onLoadEnd(this.stack[this.stack.length - 1] ?? '');
+      this.props.onLoadEnd(shown);
       return;
     }
     this.attach(win);
@@ -217,6 +219,14 @@ class FrameAdapter implements WebViewController {
     if (this.stack.length <= 1) return;
     this.stack.pop();
     this.load(this.stack[this.stack.length - 1]!);
+  }
+}
+
+function isAppOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
   }
 }
 
