@@ -225,7 +225,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   }
 
   private async _afterRegistration(): Promise<void> {
-    const stored = await this._deps.prefs.getPushToken();
+    const stored = await this._readStored('推送注册号', () => this._deps.prefs.getPushToken());
     if (stored) {
       if (this._deviceId !== null) this.presenter.requestUpdateDeviceToken(this._deviceId, stored);
       // A registration without an id has nothing to attach the token to.
@@ -268,13 +268,26 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   }
 
   private async _checkUserToken(): Promise<void> {
-    const token = await this._deps.prefs.getUserToken();
+    const token = await this._readStored('登录信息', () => this._deps.prefs.getUserToken());
     if (token) this.presenter.requestCheckToken(token);
     else this._jumpLoginPage();
   }
 
+  /**
+   * A stored value the start depends on; one that cannot be read (a damaged or
+   * foreign entry) counts as none, so that it cannot hold the start on the splash.
+   */
+  private async _readStored(what: string, read: () => Promise<string | null>): Promise<string | null> {
+    try {
+      return await read();
+    } catch (error) {
+      Log.d(`${what}读取失败：${error instanceof Error ? error.message : typeof error}`);
+      return null;
+    }
+  }
+
   tokenSuccess(): void {
-    void this._deps.prefs.getUserToken().then((token) => {
+    void this._readStored('登录信息', () => this._deps.prefs.getUserToken()).then((token) => {
       if (token) Constant.accessTokenValue = token;
       this._jumpChatPage();
     });

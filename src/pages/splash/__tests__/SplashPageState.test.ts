@@ -40,8 +40,10 @@ interface Rig {
   start(): Promise<void>;
 }
 
-async function rig(options: { token?: string; pushToken?: string; dark?: boolean; device?: FakeDeviceOptions; uuidFails?: boolean } = {}): Promise<Rig> {
-  const prefs = PreferenceData.resetForTests(fakeKeyValue(), fakeSecureStore());
+async function rig(
+  options: { token?: string; pushToken?: string; dark?: boolean; device?: FakeDeviceOptions; uuidFails?: boolean; stored?: Record<string, string> } = {},
+): Promise<Rig> {
+  const prefs = PreferenceData.resetForTests(fakeKeyValue(new Map(Object.entries(options.stored ?? {}))), fakeSecureStore());
   if (options.token) await prefs.setUserToken(options.token);
   if (options.pushToken) await prefs.setPushToken(options.pushToken);
   const device = DeviceUtils.resetForTests(
@@ -388,6 +390,33 @@ describe('failures that must not stop the start', () => {
     await flush();
     r.state.onPlayerCompleted();
     expect(r.services.pushes).toEqual([HOME]);
+  });
+
+  // Entries an earlier install or a damaged store may leave: each read of them fails.
+  it.each([
+    ['a removal marker of an unknown kind', { user_token_removed: '1', '@kind/user_token_removed': 'garbage' }],
+    ['a plain token stored as a number', { user_token: '12345', '@kind/user_token': 'int' }],
+  ])('a stored login that cannot be read (%s) decides for the login page', async (_case, stored) => {
+    const r = await rig({ stored });
+    await r.start();
+    await answerChain(r);
+    r.state.onPlayerCompleted();
+    await flush();
+    expect(r.services.requests.to(CHECK)).toEqual([]);
+    expect(r.services.pushes).toEqual([LOGIN]);
+  });
+
+  it('a stored push token that cannot be read is asked of the push service again', async () => {
+    const r = await rig({ token: 'tk', stored: { push_token: '7', '@kind/push_token': 'int' } });
+    await r.start();
+    r.services.requests.succeed(OTA, []);
+    await flush();
+    r.services.requests.succeed(DEVICE, { id: 5 });
+    await flush();
+    expect(r.services.requests.to(PUSH)[0]!.params).toEqual({ id: 5, deviceToken: 'push-reg-1' });
+    r.services.requests.succeed(PUSH);
+    await flush();
+    expect(r.services.requests.to(CHECK)).toHaveLength(1);
   });
 
   it('without a platform code (the web build) skips update information and registration', async () => {
