@@ -154,7 +154,8 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     const { prefs } = this._deps;
     const userId = result.customerCenterId === null ? '' : String(result.customerCenterId);
     const writes = [
-      prefs.setPhoneNumer(result.phone),
+      // The number signed in with when the answer has none: an earlier user's may still be stored.
+      prefs.setPhoneNumer(result.phone ? result.phone : this.phone),
       prefs.setUserToken(result.token),
       prefs.setNikeName(result.nickName ? result.nickName : DEFAULT_NICKNAME),
       prefs.setPortraitUrl(result.portraitUrl ? result.portraitUrl : this._deps.defaultPortrait()),

@@ -201,6 +201,19 @@ describe('code check', () => {
     expect(await r.prefs.getPortraitUrl()).toBe('http://x/p.png');
   });
 
+  // An expired login leaves the stored number of whoever signed in before (only logout removes it).
+  it.each([
+    ['without a phone', { phone: null }],
+    ['with an empty phone', { phone: '' }],
+  ])('an answer %s stores the number signed in with, not an earlier one', async (_case, over) => {
+    const r = rig(60);
+    await r.prefs.setPhoneNumer('13900000000');
+    r.state.onCodeCompleted('123456');
+    r.services.requests.succeed(CHECK, answer(over));
+    await flush();
+    expect(await r.prefs.getPhoneNumer()).toBe(PHONE);
+  });
+
   it('an answer without a token signs nobody in', async () => {
     const r = rig(60);
     r.state.onCodeCompleted('123456');
