@@ -8,9 +8,12 @@ export function sanitizePhoneInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_NUMBER_LENGTH);
 }
 
-/** Blanks and dashes of a written number, and a leading country code of mainland China (+86 or 86 before the 1). */
+/**
+ * Blanks, dashes, dots and brackets of a written number, and a leading country
+ * code of mainland China before the 1 (+86, ＋86, 0086 or 86).
+ */
 function normalisePasted(text: string): string {
-  return text.replace(/[\s\u00a0\u3000\-\u2010-\u2015]/g, '').replace(/^(?:\+86|86)(?=1)/, '');
+  return text.replace(/[\s\u00a0\u3000\-\u2010-\u2015.()（）]/g, '').replace(/^(?:[+＋]86|0086|86)(?=1)/, '');
 }
 
 /**
