@@ -56,6 +56,35 @@ async function assertAccessible(page, scheme, what) {
   assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
 }
 
+/**
+ * Every stop Tab reaches, once round the whole page: for each its role and
+ * name. A stop without role or name is a bare container a keyboard user lands
+ * on for nothing.
+ */
+async function tabStops(page) {
+  const stops = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((n) => {
+      const e = document.activeElement;
+      if (!e || e === document.body) return 'body';
+      if (e.dataset.tabStop !== undefined) return 'again';
+      e.dataset.tabStop = String(n);
+      const implicit = { INPUT: 'textbox', BUTTON: 'button', A: 'link' }[e.tagName] ?? '';
+      return { role: e.getAttribute('role') ?? implicit, name: e.getAttribute('aria-label') ?? '' };
+    }, i);
+    if (stop === 'again') break;
+    if (stop !== 'body') stops.push(stop);
+  }
+  await page.evaluate(() => document.querySelectorAll('[data-tab-stop]').forEach((e) => delete e.dataset.tabStop));
+  return stops;
+}
+
+function assertNamedStops(stops, what) {
+  assert.ok(stops.length > 0, `${what}: something takes the keyboard focus`);
+  for (const stop of stops) assert.ok(stop.role !== '' && stop.name !== '', `${what}: a keyboard stop without role or name (${JSON.stringify(stop)})`);
+}
+
 /** "138-0013-8001" style with the country code, as a contact card or a message would write it. */
 function written(phone, scheme) {
   return scheme === 'light' ? `+86 ${phone.slice(0, 3)}-${phone.slice(3, 7)}-${phone.slice(7)}` : `86 ${phone}`;
@@ -84,6 +113,7 @@ for (const scheme of SCHEMES) {
       assert.equal(await phoneField.inputValue(), phone, `"${written(phone, scheme)}" pasted`);
       await screenshot(page, `signin-2-login-${scheme}`);
       await assertAccessible(page, scheme, 'the login page');
+      assertNamedStops(await tabStops(page), 'the login page');
 
       await next.click();
       const agree = page.getByRole('button', { name: '同意并继续使用' });
@@ -115,6 +145,9 @@ for (const scheme of SCHEMES) {
       await page.getByRole('textbox', { name: '验证码输入框，已输入3位，共6位' }).waitFor();
       await screenshot(page, `signin-4-code-${scheme}`);
       await assertAccessible(page, scheme, 'the code page');
+      assertNamedStops(await tabStops(page), 'the code page');
+      await field.focus();
+      await page.keyboard.press('End');
 
       // A wrong code, checked slowly: more keys while it runs send nothing more.
       const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);

@@ -41,7 +41,8 @@ export function LoginPage() {
   return (
     <View style={styles.page} accessibilityLabel="手机号登录页">
       <AppImage source={imageSource(YSColor.loginBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Pressable style={[styles.content, { paddingTop: insets.top + 96 }]} onPress={hideKeyboard} accessible={false}>
+      {/* A tap outside the field hides the keyboard; it is no keyboard stop of its own. */}
+      <Pressable style={[styles.content, { paddingTop: insets.top + 96 }]} onPress={hideKeyboard} accessible={false} tabIndex={-1}>
         <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
           手机号登录
         </Text>

@@ -35,7 +35,8 @@ export function VerificationPage({ args, close }: { args: VerificationArgs; clos
   return (
     <View style={styles.page} accessibilityLabel="输入验证码页">
       <AppImage source={imageSource(YSColor.loginBg)} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <Pressable style={styles.content} onPress={hideKeyboard} accessible={false}>
+      {/* A tap outside the field hides the keyboard; it is no keyboard stop of its own. */}
+      <Pressable style={styles.content} onPress={hideKeyboard} accessible={false} tabIndex={-1}>
         <Pressable onPress={() => state.onBack(close)} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
           <AppImage source={imageSource(YSColor.backImage)} style={styles.backIcon} tintColor={textColor} />
         </Pressable>

@@ -72,7 +72,7 @@ export function VerificationBox({ onSubmitted, textStyle, locked = false, focusR
   );
 
   return (
-    <Pressable style={styles.box} onPress={() => field.current?.focus()} accessibilityRole="none" accessible={false}>
+    <Pressable style={styles.box} onPress={() => field.current?.focus()} accessibilityRole="none" accessible={false} tabIndex={-1}>
       <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {cellTexts(code).map((text, index) => (
           <VerificationBoxItem
