@@ -146,8 +146,9 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `signin-4-code-${scheme}`);
       await assertAccessible(page, scheme, 'the code page');
       assertNamedStops(await tabStops(page), 'the code page');
-      await field.focus();
-      await page.keyboard.press('End');
+      // A tap on the first cell (as if to correct the code) leaves the next digits after the typed ones.
+      const cells = await field.boundingBox();
+      await page.touchscreen.tap(cells.x + 10, cells.y + cells.height / 2);
 
       // A wrong code, checked slowly: more keys while it runs send nothing more.
       const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData, type TextStyle } from 'react-native';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
-import { VERIFICATION_CODE_LENGTH, cellTexts, isComplete, sanitizeCode } from './VerificationBoxLogic';
+import { VERIFICATION_CODE_LENGTH, cellTexts, isCaretOutOfPlace, isComplete, sanitizeCode } from './VerificationBoxLogic';
 import { VerificationBoxItem, VerificationBoxItemType } from './VerificationBoxItem';
 
 export interface VerificationBoxProps {
@@ -34,9 +34,17 @@ export function VerificationBox({ onSubmitted, textStyle, locked = false, focusR
   const current = useRef('');
   const field = useRef<TextInput>(null);
 
+  // The caret stays at the end of the code: a new object each time it has to be put back.
+  const [caret, setCaret] = useState({ start: 0, end: 0 });
+
   useEffect(() => {
     field.current?.focus();
   }, [focusRequest]);
+
+  const _onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const length = current.current.length;
+    if (isCaretOutOfPlace(event.nativeEvent.selection, length)) setCaret({ start: length, end: length });
+  };
 
   const _onValueChange = (text: string) => {
     if (locked) return;
@@ -44,6 +52,7 @@ export function VerificationBox({ onSubmitted, textStyle, locked = false, focusR
     const previous = current.current;
     current.current = next;
     setCode(next);
+    setCaret({ start: next.length, end: next.length });
     if (isComplete(next) && next !== previous) {
       field.current?.blur();
       onSubmitted(next);
@@ -55,6 +64,8 @@ export function VerificationBox({ onSubmitted, textStyle, locked = false, focusR
       ref={field}
       value={code}
       onChangeText={_onValueChange}
+      selection={caret}
+      onSelectionChange={_onSelectionChange}
       editable={!locked}
       maxLength={VERIFICATION_CODE_LENGTH}
       keyboardType="number-pad"

@@ -17,3 +17,15 @@ export function cellTexts(code: string, count: number = VERIFICATION_CODE_LENGTH
 export function isComplete(code: string, length: number = VERIFICATION_CODE_LENGTH): boolean {
   return code.length === length;
 }
+
+/**
+ * Whether the hidden field's caret has to go back to the end of the code: the
+ * digits are invisible there, so a caret placed by a tap on a cell or by the
+ * arrow keys would put the next digit in the middle of the code. Selecting the
+ * whole code (to type or paste over it) is left alone.
+ */
+export function isCaretOutOfPlace(selection: { start: number; end: number }, codeLength: number): boolean {
+  const atEnd = selection.start === codeLength && selection.end === codeLength;
+  const whole = Math.min(selection.start, selection.end) === 0 && Math.max(selection.start, selection.end) === codeLength;
+  return !atEnd && !whole;
+}

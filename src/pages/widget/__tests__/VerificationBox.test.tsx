@@ -65,6 +65,19 @@ describe('VerificationBox', () => {
     expect(onSubmitted.mock.calls.map(([code]) => code)).toEqual(submitted);
   });
 
+  it('puts a caret moved into the code back at its end, and leaves a selection of the whole code', () => {
+    const { field } = renderBox();
+    fireEvent.changeText(field, '123');
+    const select = (start: number, end: number) => fireEvent(screen.getByLabelText(FIELD), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+    select(0, 3);
+    const whole = screen.getByLabelText(FIELD).props.selection;
+    select(1, 1);
+    const after = screen.getByLabelText(FIELD).props.selection;
+    expect(after).toEqual({ start: 3, end: 3 });
+    // A new value, so that the field applies it even though it equals the last one.
+    expect(after).not.toBe(whole);
+  });
+
   it('caps the hidden field at six characters', () => {
     renderBox();
     expect(screen.getByLabelText(FIELD).props.maxLength).toBe(6);
