@@ -313,22 +313,29 @@ describe('answer limits', () => {
 
   it('a trickle that never ends meets the overall deadline: time-out, one callback', async () => {
     let timer: ReturnType<typeof setInterval> | null = null;
+    let written = 0;
     server.route('/trickle', (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{');
-      let left = 500;
+      let left = 2_000;
       timer = setInterval(() => {
         if (--left <= 0 || res.destroyed) return void (clearInterval(timer!), res.end());
         res.write(' ');
+        written++;
       }, 5);
     });
     const pending = call('/trickle', { http: client({ requestDeadlineMs: () => 60_000 }) });
     await server.waitForRequests(1);
     // A byte arrives within every receive time-out: 14 s of the client's clock pass between pieces.
+    // Each step waits until the server has written a few more bytes (so the client has read one),
+    // however slowly the machine runs.
     for (let i = 0; i < 4; i++) {
+      const target = written + 3;
+      while (written < target) await new Promise((r) => setTimeout(r, 5));
       scheduler.advance(14_000);
-      await new Promise((r) => setTimeout(r, 20));
     }
+    const target = written + 3;
+    while (written < target) await new Promise((r) => setTimeout(r, 5));
     expect(pending.calls).toHaveLength(0);
     scheduler.advance(4_001);
     expect(await exactlyOne(pending)).toEqual({ kind: 'error', code: 9997, message: '连接超时！' });
