@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, each as its own Node process (tsx),
 // printing its Markdown report. Results worth keeping go to the RESULTS.md
-// beside each benchmark. Pass names to run only some: `npm run bench -- decode`.
+// beside each benchmark only when asked: `npm run bench -- --write`. Pass names to
+// run only some: `npm run bench -- decode history`.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,12 +16,20 @@ const all = [
   ['map', 'bench/map/run.ts'],
   ['web-start', 'bench/web-start/run.mjs'],
 ];
-const wanted = process.argv.slice(2);
+// Flags (--write, --processes N) go to every benchmark; other words name benchmarks.
+const args = process.argv.slice(2);
+const flags = [];
+const wanted = [];
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--processes') flags.push(args[i], args[++i]);
+  else if (args[i].startsWith('--')) flags.push(args[i]);
+  else wanted.push(args[i]);
+}
 let failed = 0;
 for (const [name, script] of all) {
   if (wanted.length > 0 && !wanted.includes(name)) continue;
   console.log(`\n## ${name} (${script})\n`);
-  const run = spawnSync(tsx, [path.join(root, script)], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync(tsx, [path.join(root, script), ...flags], { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) failed++;
 }
 process.exit(failed === 0 ? 0 : 1);
