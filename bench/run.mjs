@@ -12,6 +12,7 @@ const all = [
   ['decode', 'bench/decode/run.ts'],
   ['decode-web', 'bench/decode/web-main-thread.ts'],
   ['history', 'bench/history/run.ts'],
+  ['history-web', 'bench/history-web/run.ts'],
   ['chat', 'bench/chat/run.ts'],
   ['map', 'bench/map/run.ts'],
   ['web-start', 'bench/web-start/run.mjs'],

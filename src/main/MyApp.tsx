@@ -23,6 +23,7 @@ import { AppLocalizationDelegate } from '../generated/intl/AppLocalizationDelega
 import { deviceLocaleTags, resolveAppLocale } from './resolveAppLocale';
 import { Log } from '../common/util/Log';
 import { ToastHost } from './ToastHost';
+import { devChatHistory } from '../common/database/devChatHistory';
 
 /**
  * The application root. Constructing it creates the one router (every page but
@@ -92,6 +93,8 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
         // `argument` travels in the route's settings, as a page's own pushArgument does.
         push: (path: string, argument?: unknown) => void router.stack.push(path, argument === undefined ? {} : { argument }),
         paths: () => router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog')),
+        // The chat history, for the browser benchmark of the database.
+        chatHistory: devChatHistory(),
       };
     }
   }, [router]);

@@ -1,0 +1,155 @@
+/**
+ * The chat history in the browser: the exported web app (expo-sqlite's web
+ * engine, SQLite in its worker on the origin private file system) served by the
+ * local back end, driven in Chromium through the development hook
+ * `__toviraDev.chatHistory` (the app's own DataBaseUtils). Each process is its
+ * own browser with an empty private file system; it measures
+ * - the first open (the first page read of a new file, then after a reload),
+ * - one insert followed by one 10-row page, as the home page does, p95,
+ * - that the rows written before a reload are all there after it.
+ *
+ *   npx tsx bench/history-web/run.ts [--processes 5] [--write] [--skip-build]
+ *
+ * Builds the web app into dist/ first unless --skip-build (and dist/ exists).
+ * Needs the `chromium` binary on PATH. Writes RESULTS.md only with --write.
+ */
+import { execSync, type ChildProcess } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as net from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const PHONE = 13800000001;
+const ROUNDS = 120;
+
+const IN_PAGE_ROUNDS = `async function (phone, rounds) {
+  var h = window.__toviraDev.chatHistory;
+  function iso(ms) { return new Date(ms).toISOString().slice(0, 23); }
+  var t0 = performance.now();
+  await h.page('2100-01-01T00:00:00.000', phone);
+  var firstOpen = performance.now() - t0;
+  await h.ready();
+  var times = [];
+  var start = Date.UTC(2026, 5, 1);
+  var ids = [];
+  for (var i = 0; i < rounds; i++) {
+    var a = performance.now();
+    ids.push(await h.insert(phone, iso(start + i * 1000), 'message ' + i));
+    await h.page(iso(start + (i + 1) * 1000), phone);
+    times.push(performance.now() - a);
+  }
+  var warm = times.slice(5).sort(function (x, y) { return x - y; });
+  return {
+    'first open, new file (first page read), ms': firstOpen,
+    'insert + 10-row page: p50 ms': warm[Math.floor(warm.length / 2)],
+    'insert + 10-row page: p95 ms': warm[Math.floor(warm.length * 0.95)],
+    lastIds: ids.slice(-10).join(','),
+  };
+}`;
+
+const IN_PAGE_READ = `async function (phone) {
+  var h = window.__toviraDev.chatHistory;
+  var t0 = performance.now();
+  var ids = await h.page('2100-01-01T00:00:00.000', phone);
+  return { ids: ids.join(','), ms: performance.now() - t0 };
+}`;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __toviraDev?: { chatHistory?: unknown } }).__toviraDev?.chatHistory !== undefined, null, { timeout: 60_000 });
+}
+
+async function child(url: string): Promise<Figures> {
+  const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await openApp(page, url);
+    // Passed as text: the TypeScript loader would add helpers that the page does not have.
+    const figures = (await page.evaluate(`(${IN_PAGE_ROUNDS})(${PHONE}, ${ROUNDS})`)) as Record<string, number | string>;
+    const expected = String(figures.lastIds);
+    delete figures.lastIds;
+    // Durability across a reload: the ten rows written last come back.
+    await page.reload();
+    await openApp(page, url);
+    const after = (await page.evaluate(`(${IN_PAGE_READ})(${PHONE})`)) as { ids: string; ms: number };
+    const result: Figures = {};
+    for (const [k, v] of Object.entries(figures)) result[k] = Number(v);
+    result['open after a reload (first page read), ms'] = after.ms;
+    const back = new Set(after.ids.split(','));
+    result['rows written before the reload and missing after it (of 10)'] = expected.split(',').filter((id) => !back.has(id)).length;
+    result['Chromium major version'] = Number(browser.version().split('.')[0]);
+    return result;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const options = benchOptions();
+  if (options.child) {
+    report(await child(options.rest[0]));
+    return;
+  }
+  if (!(options.rest.includes('--skip-build') && fs.existsSync(path.join(ROOT, 'dist', 'index.html')))) {
+    execSync(`${path.join(ROOT, 'node_modules', '.bin', 'expo')} export -p web --output-dir dist`, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  }
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-web-'));
+  const { spawnDevServer, waitForHttp } = (await import(path.join(ROOT, 'scripts', 'devServerProcess.mjs'))) as {
+    spawnDevServer(o: { args: string[]; env: Record<string, string>; stdio: unknown[] }): ChildProcess;
+    waitForHttp(url: string): Promise<void>;
+  };
+  const server = spawnDevServer({
+    args: ['--reset'],
+    env: { DEV_SERVER_PORT: String(port), DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://localhost:${port}/`;
+  try {
+    await waitForHttp(url);
+    const runs = runProcesses(__filename, options.processes, [url]);
+    const lines = [
+      '# Chat history in the browser',
+      '',
+      `Produced by \`npx tsx bench/history-web/run.ts --write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}`,
+      'with an empty private file system). The exported web app served by the local back end (cross-origin isolated), driven',
+      'through its development hook over the app\'s own DataBaseUtils on expo-sqlite\'s web engine. One round is one insert',
+      `followed by one 10-row history page, as the home page does; ${ROUNDS} rounds per process, the first five left out.`,
+      '',
+      'Goal: one insert + one 10-row page ≤ 5 ms p95; every row written before a reload still there after it.',
+      '',
+      machineLine(),
+      '',
+      '| figure | min / median / max over the processes |',
+      '|---|---|',
+    ];
+    for (const key of Object.keys(runs[0])) {
+      if (key === 'Chromium major version') continue;
+      lines.push(`| ${key} | ${fmtSpread(spreadOf(runs, key), key.includes('missing') ? 0 : 1)} |`);
+    }
+    publish(path.join(__dirname, 'RESULTS.md'), lines, options.write);
+  } finally {
+    server.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
