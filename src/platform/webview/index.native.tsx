@@ -12,7 +12,8 @@ function newSecret(): string {
  * Phones: react-native-webview. Every navigation, including the schemes the
  * library would otherwise hand to the system itself ("tel:", "intent:", the
  * app's own link scheme), reaches `onNavigationRequest` (`originWhitelist`
- * lets all through to it), and so do the windows a page asks to open.
+ * lets all through to it), and so do the windows a page asks to open (as
+ * requests of a frame, since the library cannot tell who asked).
  * Messages count only when they carry the secret of the top document's wrapper.
  */
 export function AppWebView(props: AppWebViewProps) {
@@ -69,7 +70,10 @@ export function AppWebView(props: AppWebViewProps) {
       onOpenWindow={(event) => {
         const target = event.nativeEvent.targetUrl;
         // A page's new window opens in place when the rule lets it load at all.
-        if (decide(target, true)) ref.current?.injectJavaScript(`location.assign(${JSON.stringify(target)}); true;`);
+        // The event does not say which frame asked (a frame of another origin
+        // may have), so it never counts as the top document's: no link-scheme
+        // action, no dialler.
+        if (decide(target, false)) ref.current?.injectJavaScript(`location.assign(${JSON.stringify(target)}); true;`);
       }}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={script}
