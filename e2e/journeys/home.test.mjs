@@ -52,16 +52,10 @@ const PALETTE_CONTRAST = [
   { fg: '#0049ff', bg: '#343640' },
 ];
 
-/**
- * Serious or critical accessibility problems of the screen as it stands. The
- * message cards' network pictures (goods, coupon head) are reported by axe as
- * images without a text alternative; that is the cards' own concern and is
- * followed up there, so it is left out here and everything else must pass.
- */
+/** Serious or critical accessibility problems of the screen as it stands: there must be none. */
 async function a11y(page, where) {
   const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
-  const cardPictures = /^role-img-alt \(serious\) [^:]*\.r-(kdyh1x|fuh10a)/;
-  assert.deepEqual(problems.filter((p) => !cardPictures.test(p)), [], `accessibility of ${where}`);
+  assert.deepEqual(problems, [], `accessibility of ${where}`);
 }
 
 const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
