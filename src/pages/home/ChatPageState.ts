@@ -2,7 +2,6 @@ import type { Note } from '../../common/database/Note';
 import { encodeJson } from '../../common/json/encodeJson';
 import type { CommunicationResult } from '../../common/models/CommunicationResult';
 import type { CouponResult, PromotionArray } from '../../common/models/CouponResult';
-import type { Extra } from '../../common/models/PushInfo';
 import type { MenuResult } from '../../common/models/MenuResult';
 import { NearVeChat } from '../../common/models/NearVeChat';
 import type { NearbyVinResult } from '../../common/models/NearbyVinResult';
@@ -12,7 +11,6 @@ import { BasePageState } from '../../common/mvp/BasePageState';
 import type { PageServices } from '../../common/mvp/PageServices';
 import { isNetworkClassCode } from '../../common/net/ResultCode';
 import { Routes } from '../../common/routers/Routes';
-import { DateUtilss } from '../../common/util/DateUtilss';
 import { Log } from '../../common/util/Log';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { ToviraRootController } from '../../common/widgets/ToviraRootController';
@@ -26,18 +24,17 @@ import { GreetingRotation } from './GreetingRotation';
 import type { IChatView } from './IChatView';
 import { jumpFor, TYPE_NEARBY, TYPE_SEE_WORLD, type Jump } from './jumps';
 import { HomeLocationFlows } from './HomeLocationFlows';
+import { HomePushHandler } from './HomePushHandler';
 import { MsgType } from './MsgType';
 import { notSame } from './notSame';
-import { decodePushExtra, PUSH_ANSWER, pushActionFor } from './pushRouting';
 import { RobotAnimation } from './RobotAnimation';
 import { ScanFlow } from './ScanFlow';
+import { WelcomeFlow, type SignedInUser } from './WelcomeFlow';
 import {
-  dateWelcomeText,
   DEFAULT_NEAR_VEHICLE_PHRASES,
   DEFAULT_SEE_WORLD_PHRASES,
   NEAR_VEHICLE_REQUEST,
   NETWORK_FALLBACK_WELCOME,
-  returningWelcomeText,
   SEE_WORLD_REQUEST,
   weatherWelcomeText,
 } from './welcomeTexts';
@@ -69,10 +66,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   readonly robot: RobotAnimation;
 
   readonly conversation: ChatConversation;
-  phoneNumber = 0;
-  userId = '';
-  portraitUrl = '';
-  userName = '';
+  /** The signed-in user, read by the welcome flow. */
+  readonly user: SignedInUser = { phoneNumber: 0, userId: '', portraitUrl: '', userName: '' };
   /** The pull-down hint over the header, shown for the first 2 seconds. */
   hintVisible = true;
   /** Set while a welcome-card menu action runs: portrait, user centre, scan and menu taps do nothing. */
@@ -86,6 +81,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private readonly _flows: HomeLocationFlows;
   private readonly _coupons: CouponFlow;
   private readonly _scan: ScanFlow;
+  private readonly _welcome: WelcomeFlow;
+  private readonly _push: HomePushHandler;
   private readonly _timers = new Set<unknown>();
   private _removePushHandler: (() => void) | null = null;
   private _removeResumeListener: (() => void) | null = null;
@@ -101,7 +98,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     this._coupons = new CouponFlow(
       deps,
       this.presenter,
-      () => ({ userId: this.userId, phoneNumber: this.phoneNumber }),
+      () => this.user,
       (kind, content) => this._addMessage(kind, false, content),
       () => this.isDisposed,
     );
@@ -115,8 +112,26 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
         this.robot.restart();
       },
     });
+    this._welcome = new WelcomeFlow(deps, this.presenter, this._flows, this._coupons, this.user, {
+      disposed: () => this.isDisposed,
+      userRead: () => this.setState(() => undefined),
+      addAssistantMessage: (kind, content) => this._addMessage(kind, false, content),
+    });
+    this._push = new HomePushHandler(deps.nav, {
+      disposed: () => this.isDisposed,
+      open: (jump, replace) => this._open(jump, replace),
+      addGoods: (vin, skuList) => this._handleNearVeSku(vin, skuList),
+    });
     UmengStatistics.enterPageStatistics(PAGE_NAME);
     UmengStatistics.eventStatistics('home_page', { name: '首页访问' });
+  }
+
+  get phoneNumber(): number {
+    return this.user.phoneNumber;
+  }
+
+  get portraitUrl(): string {
+    return this.user.portraitUrl;
   }
 
   /** The messages on screen, oldest first. */
@@ -152,47 +167,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   // ---- welcome flow ---------------------------------------------------------
 
   /** At opening, on the network-error retry and when the menu changed. */
-  private async _initWelcomeData(): Promise<void> {
-    const { prefs } = this._deps;
-    try {
-      const phone = await prefs.getPhoneNumer();
-      const parsed = Number.parseInt(phone ?? '', 10);
-      this.phoneNumber = Number.isFinite(parsed) ? parsed : 0;
-      this.userId = (await prefs.getUserId()) ?? '';
-      this.portraitUrl = (await prefs.getPortraitUrl()) ?? '';
-      this.userName = (await prefs.getUserName()) ?? '';
-    } catch (error) {
-      logFailure('用户信息读取')(error);
-    }
-    if (this.isDisposed) return;
-    this.setState(() => undefined);
-    this._deps.showGuideOnce().catch(logFailure('引导页显示'));
-    // Today's unanswered welcomes go before this visit's welcome is written.
-    await this._deps.db.deleteBySQL(this._today() + ' 00:00:00').catch(logFailure('欢迎消息清理'));
-    if (this.isDisposed) return;
-    this.presenter.requestTopGreetingMsg();
-    this.presenter.requestCommunicationInfo(1);
-    this.presenter.requestCommunicationInfo(2);
-    const first = await this._isTodayFirst();
-    if (this.isDisposed) return;
-    if (first) {
-      if (await this._flows.isGranted()) this._flows.requestWeather();
-      else this._addMessage(MsgType.WELCOME, false, dateWelcomeText(this._deps.now()));
-    } else {
-      this._addMessage(MsgType.WELCOME, false, returningWelcomeText());
-      this._coupons.request();
-      void this._flows.requestNearbyVehicleSkuInfo();
-    }
-    void this._flows.uploadCoordinates();
-  }
-
-  private async _isTodayFirst(): Promise<boolean> {
-    const today = this._today();
-    const { prefs } = this._deps;
-    const stored = await prefs.getStartAppTime().catch(() => null);
-    if (stored === today) return false;
-    prefs.setStartAppTime(today).catch(logFailure('首次打开日期保存'));
-    return true;
+  private _initWelcomeData(): Promise<void> {
+    return this._welcome.run();
   }
 
   /** The network-error view's retry. */
@@ -330,33 +306,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   // ---- push -----------------------------------------------------------------
 
   /** A tapped notification from the native side; rejects (no answer) when it does not decode. */
-  async receiveMessage(push: InboundPush): Promise<string> {
-    const extra = decodePushExtra(push.text, push.format);
-    this.jumpPage(extra.jumpTarget ?? '', extra);
-    return PUSH_ANSWER;
-  }
-
-  jumpPage(jumpTarget: string, extra: Extra | null): void {
-    if (this.isDisposed) return;
-    if (jumpTarget === '1' && extra === null) {
-      Log.d('首页推送没有内容');
-      return;
-    }
-    const action = pushActionFor(jumpTarget, extra, this._deps.nav.isHomeCurrent());
-    switch (action.kind) {
-      case 'goods':
-        if (action.popToHome) this._deps.nav.popUntilHome();
-        this._handleNearVeSku(action.vin, action.skuList);
-        return;
-      case 'home':
-        if (action.popToHome) this._deps.nav.popUntilHome();
-        return;
-      case 'jump':
-        this._open(action.jump, action.replace);
-        return;
-      case 'none':
-        return;
-    }
+  receiveMessage(push: InboundPush): Promise<string> {
+    return this._push.receiveMessage(push);
   }
 
   // ---- greeting, weather, coupons, goods --------------------------------------
@@ -431,10 +382,6 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   }
 
   // ---- helpers and disposal -----------------------------------------------------
-
-  private _today(): string {
-    return DateUtilss.formatByDate('yyyy-MM-dd', this._deps.now());
-  }
 
   private _later(ms: number, run: () => void): void {
     const handle = this._deps.timers.setTimeout(() => {

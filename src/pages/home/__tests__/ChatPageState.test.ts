@@ -123,7 +123,7 @@ describe('adding messages', () => {
 describe('history paging', () => {
   async function withHistory(count: number): Promise<void> {
     rig = await chatRig({ locationGranted: false, startAppTime: todayText });
-    rig.state.phoneNumber = Number(PHONE);
+    rig.state.user.phoneNumber = Number(PHONE);
     for (let i = 0; i < count; i++) await rig.db.create(storedNote(3, new Date(2026, 11, 10, 8, i), false, `old ${i}`));
   }
 
