@@ -24,7 +24,7 @@ function loginDeps(openLinks: { agreement: () => void; privacy: () => void }): L
       showTransparentDialog((close) => (
         <AgreementSheet onAgree={() => close(true)} onDisagree={() => close(false)} openAgreement={openLinks.agreement} openPrivacy={openLinks.privacy} />
       )).then((result) => result === true),
-    openVerificationPage: (args) => void showTransparentDialog((close) => <VerificationPage args={args} close={() => close()} />),
+    openVerificationPage: (args) => showTransparentDialog((close) => <VerificationPage args={args} close={() => close()} />),
   };
 }
 

@@ -25,8 +25,8 @@ export interface LoginDeps {
   openWebPage(url: string): void;
   /** Shows the agreement sheet; true for "同意并继续使用", false for "不同意". */
   openAgreementSheet(): Promise<boolean>;
-  /** Shows the code page over the login page. */
-  openVerificationPage(args: VerificationArgs): void;
+  /** Shows the code page over the login page; completes when it is closed. */
+  openVerificationPage(args: VerificationArgs): Promise<unknown>;
 }
 
 export class LoginPageState extends BasePageState<LoginPresenter> implements ILoginView {
@@ -42,6 +42,7 @@ export class LoginPageState extends BasePageState<LoginPresenter> implements ILo
 
   private readonly _deps: LoginDeps;
   private _sheetOpen = false;
+  private _codePageOpen = false;
 
   constructor(deps: LoginDeps, services?: PageServices) {
     super(services);
@@ -82,7 +83,9 @@ export class LoginPageState extends BasePageState<LoginPresenter> implements ILo
 
   /** "下一步": agreement first, then the number check, then the code page. */
   _requestVerificationCode(): void {
-    if (!this.isNextEnabled) return;
+    // The page stays beneath its code page, where a keyboard can still reach "下一步":
+    // a second code page would send a second SMS.
+    if (!this.isNextEnabled || this._codePageOpen) return;
     this._deps.hideKeyboard();
     if (!this.isAgreed) {
       void this._showAgreementSheet();
@@ -115,7 +118,8 @@ export class LoginPageState extends BasePageState<LoginPresenter> implements ILo
   }
 
   private _showInputVerificationDialog(): void {
-    this._deps.openVerificationPage({
+    this._codePageOpen = true;
+    const closed = this._deps.openVerificationPage({
       phone: this.phoneNumber,
       countdown: this.countdown,
       onClose: (countdown, phone) => {
@@ -123,6 +127,10 @@ export class LoginPageState extends BasePageState<LoginPresenter> implements ILo
         this.lastPhone = phone;
       },
     });
+    const reopen = () => {
+      this._codePageOpen = false;
+    };
+    closed.then(reopen, reopen);
   }
 
   override dispose(): void {

@@ -12,6 +12,8 @@ interface Rig {
   webPages: string[];
   sheets: ((agreed: boolean) => void)[];
   deps: LoginDeps;
+  /** Closes the code page opened first of those still open. */
+  closeCodePage(): Promise<void>;
 }
 
 function rig(dark = false): Rig {
@@ -20,17 +22,25 @@ function rig(dark = false): Rig {
   const opened: VerificationArgs[] = [];
   const webPages: string[] = [];
   const sheets: ((agreed: boolean) => void)[] = [];
+  const closers: (() => void)[] = [];
   const deps: LoginDeps = {
     isDark: () => dark,
     hideKeyboard: jest.fn(),
     openWebPage: (url) => webPages.push(url),
     openAgreementSheet: () => new Promise<boolean>((resolve) => sheets.push(resolve)),
-    openVerificationPage: (args) => opened.push(args),
+    openVerificationPage: (args) => {
+      opened.push(args);
+      return new Promise<void>((resolve) => closers.push(resolve));
+    },
   };
   const services = fakePageServices();
   const state = new LoginPageState(deps, services);
   state.setMounted(true);
-  return { state, services, stats, opened, webPages, sheets, deps };
+  const closeCodePage = async () => {
+    closers.shift()!();
+    await flush();
+  };
+  return { state, services, stats, opened, webPages, sheets, deps, closeCodePage };
 }
 
 const flush = async () => {
@@ -111,27 +121,44 @@ describe('LoginPageState', () => {
     expect(r.opened).toEqual([]);
   });
 
-  it('continues the countdown the back arrow reported for the same number; another number starts at 60', () => {
+  it('continues the countdown the back arrow reported for the same number; another number starts at 60', async () => {
     const r = rig();
     r.state.onAgreedChanged(true);
     r.state.onPhoneChanged('13812345678');
     r.state._requestVerificationCode();
     r.opened[0]!.onClose(40, '13812345678');
+    await r.closeCodePage();
     r.state._requestVerificationCode();
     expect(r.opened[1]!.countdown).toBe(40);
+    await r.closeCodePage();
     r.state.onPhoneChanged('13912345678');
     r.state._requestVerificationCode();
     expect(r.opened[2]!.countdown).toBe(60);
   });
 
-  it('starts at 60 again for the same number when the code page was closed without its back arrow', () => {
+  it('starts at 60 again for the same number when the code page was closed without its back arrow', async () => {
     const r = rig();
     r.state.onAgreedChanged(true);
     r.state.onPhoneChanged('13812345678');
     r.state._requestVerificationCode();
     // Closed by the system back action: nothing is reported.
+    await r.closeCodePage();
     r.state._requestVerificationCode();
     expect(r.opened.map((a) => a.countdown)).toEqual([60, 60]);
+  });
+
+  // The login page stays beneath the code page: its "下一步" can still be reached (a keyboard's Tab).
+  it('"下一步" while the code page is open opens no second one; after it closed, it opens again', async () => {
+    const r = rig();
+    r.state.onAgreedChanged(true);
+    r.state.onPhoneChanged('13812345678');
+    r.state._requestVerificationCode();
+    r.state._requestVerificationCode();
+    expect(r.opened).toHaveLength(1);
+    expect(r.stats.callsOf('statsEvent').filter(([name]) => name === 'click')).toHaveLength(1);
+    await r.closeCodePage();
+    r.state._requestVerificationCode();
+    expect(r.opened).toHaveLength(2);
   });
 
   it.each([
