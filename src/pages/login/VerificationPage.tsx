@@ -15,6 +15,8 @@ import type { VerificationArgs } from './LoginPageState';
 import { VerificationPageState, type VerificationDeps } from './VerificationPageState';
 
 const ACCENT = 0xff436eff;
+/** The toolkit's blue accent, the colour of the checking ring. */
+const RING_BLUE = 0xff448aff;
 
 function verificationDeps(): VerificationDeps {
   return {
@@ -54,7 +56,7 @@ export function VerificationPage({ args, close }: { args: VerificationArgs; clos
             />
           </View>
           <View style={styles.ring}>
-            {state.isLoadingHidden ? null : <SpinKitRing color={ACCENT} size={36} lineWidth={3} duration={888} accessibilityLabel="正在验证" />}
+            {state.isLoadingHidden ? null : <SpinKitRing color={RING_BLUE} size={36} lineWidth={3} duration={888} accessibilityLabel="正在验证" />}
           </View>
           <Pressable
             onPress={() => state.onRetry()}
