@@ -200,7 +200,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           ref={list}
           inverted
           data={items}
-          keyExtractor={(item) => item.note.time.toIso8601String() + ':' + item.note.msgType}
+          keyExtractor={(item) => item.key}
           renderItem={({ item }) => <ChatRow item={item} renderCard={renderCard} />}
           onScroll={ctl.onScroll}
           scrollEventThrottle={16}

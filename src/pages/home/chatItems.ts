@@ -6,6 +6,22 @@ import { computeTimeLabels } from './timeLabels';
 export interface ChatListItem {
   readonly note: Note;
   readonly label: string;
+  /** The row's list key: one per message for the life of the page. */
+  readonly key: string;
+}
+
+// Neither the time nor the row id singles a message out: stored rows may share
+// their time text, and new messages have no id. Each message object gets its own key.
+const rowKeys = new WeakMap<Note, string>();
+let lastRowKey = 0;
+
+function rowKey(note: Note): string {
+  let key = rowKeys.get(note);
+  if (key === undefined) {
+    key = 'm' + ++lastRowKey;
+    rowKeys.set(note, key);
+  }
+  return key;
 }
 
 /**
@@ -24,7 +40,7 @@ export function buildChatItems(messages: readonly Note[], now: Date, cache: Weak
     const label = labels[i] ?? '';
     let item = cache.get(note);
     if (!item || item.label !== label) {
-      item = { note, label };
+      item = { note, label, key: rowKey(note) };
       cache.set(note, item);
     }
     items[messages.length - 1 - i] = item;

@@ -170,4 +170,15 @@ describe('buildChatItems', () => {
     expect(third[0]).not.toBe(first[0]);
     expect(third[1]).not.toBe(first[1]);
   });
+
+  it('gives stored rows that share their time and kind keys of their own, kept when their label moves', () => {
+    const cache = new WeakMap<Note, ChatListItem>();
+    const now = new Date(2026, 11, 20, 12);
+    const twins = [note(0, 7), note(0, 7)];
+    const first = buildChatItems(twins, now, cache);
+    expect(new Set(first.map((i) => i.key)).size).toBe(2);
+    const second = buildChatItems([note(-1), ...twins], now, cache);
+    expect(second[1]!.label).not.toBe(first[1]!.label);
+    expect(second.slice(0, 2).map((i) => i.key)).toEqual(first.map((i) => i.key));
+  });
 });
