@@ -15,7 +15,8 @@ import { defaultChatDeps } from './defaultChatDeps';
 import { HomeMenuRow } from './HomeMenuRow';
 import { ChatMessageCard } from './widgets/ChatMessageCard';
 import type { ChatCardActions } from './widgets/ChatWidgetProps';
-import { buildChatItems, spokenText } from './chatItems';
+import { spokenText } from './chatItems';
+import { useChatItems } from './useChatItems';
 
 /** The assistant home: header with the robot and greeting, the conversation, the scan button. */
 export function ChatPage() {
@@ -24,8 +25,7 @@ export function ChatPage() {
   const messages = state.messages;
 
   // Labels are computed over the whole list, oldest first, on every rebuild.
-  const [rows] = useState(() => new WeakMap<Note, ChatListItem>());
-  const items = useMemo(() => buildChatItems(messages, new Date(), rows), [messages, rows]);
+  const items = useChatItems(messages, new Date());
 
   const actions = useMemo<ChatCardActions>(
     () => ({
