@@ -186,8 +186,9 @@ for (const scheme of SCHEMES) {
       assert.equal(seen[count], seen[0], 'and comes back to where it started');
 
       // "去找车": the map-choice sheet; in a browser no map app is installed.
-      // A touch, as on a phone: the panel takes the mouse pointer for its drag.
-      await page.getByRole('button', { name: '去找车' }).tap();
+      // A mouse click in light, a touch in dark: the panel takes the pointer only for a drag.
+      const find = page.getByRole('button', { name: '去找车' });
+      await (scheme === 'light' ? find.click() : find.tap());
       await page.getByText('请选择地图').waitFor();
       assert.equal(await page.getByRole('button', { name: '苹果地图' }).count(), 0, 'Apple Maps only on iOS');
       await page.waitForTimeout(400);

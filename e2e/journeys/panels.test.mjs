@@ -219,6 +219,20 @@ for (const scheme of SCHEMES) {
       await input.mouseDrag(195, head, 90, FLICK);
       await expectPanel(page, 'closed');
 
+      // A mouse click on a control inside the panel clicks it (the panel takes the
+      // pointer only for a drag): the title button opens and folds the panel.
+      const title = page.getByRole('button', { name: '车辆商品' });
+      await title.click();
+      await expectPanel(page, 'open');
+      await title.click();
+      await expectPanel(page, 'closed');
+      // The keyboard reaches it too.
+      await title.focus();
+      await page.keyboard.press('Enter');
+      await expectPanel(page, 'open');
+      await page.keyboard.press(' ');
+      await expectPanel(page, 'closed');
+
       // The controller: open by dragging, then 复位 puts it down at once.
       await input.mouseDrag(195, handleY, -250);
       await expectPanel(page, 'open');

@@ -69,6 +69,9 @@ type TouchLike = {
   timeStamp?: number;
 };
 
+/** How far (px) a mouse press travels before it is a drag of the panel rather than a click. */
+const MOUSE_DRAG_SLOP = 8;
+
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** When the event happened (the speed of a flick is measured on these, not on when the handler ran). */
@@ -166,33 +169,40 @@ export function ToviraSlidingUpPanel({
   );
 
   // A mouse in the browser; touch pointers are already handled as touches above.
-  const mouseDown = useRef(false);
+  // The panel takes the pointer only once the press has travelled far enough
+  // to be a drag: a pointer captured at the press sends the click to the
+  // panel, so the buttons inside it would never be clicked.
+  const mouse = useRef<{ startY: number; captured: boolean } | null>(null);
   const mouseHandlers = useMemo(() => {
     const isMouse = (e: PointerEventLike) => e.nativeEvent.pointerType === 'mouse';
     return {
       onPointerDown: (e: PointerEventLike) => {
         const y = e.nativeEvent.pageY;
         if (!isMouse(e) || y === undefined) return;
-        mouseDown.current = true;
-        // Keep receiving the moves when the cursor outruns the panel.
-        (e.currentTarget as Partial<typeof e.currentTarget> | null)?.setPointerCapture?.(
-          e.nativeEvent.pointerId,
-        );
+        mouse.current = { startY: y, captured: false };
         logic.pointerDown(eventTime(e), y);
       },
       onPointerMove: (e: PointerEventLike) => {
         const y = e.nativeEvent.pageY;
-        if (!isMouse(e) || y === undefined || !mouseDown.current) return;
+        const press = mouse.current;
+        if (!isMouse(e) || y === undefined || !press) return;
+        if (!press.captured && Math.abs(y - press.startY) > MOUSE_DRAG_SLOP) {
+          press.captured = true;
+          // Keep receiving the moves when the cursor outruns the panel.
+          (e.currentTarget as Partial<typeof e.currentTarget> | null)?.setPointerCapture?.(
+            e.nativeEvent.pointerId,
+          );
+        }
         logic.pointerMove(eventTime(e), y);
       },
       onPointerUp: (e: PointerEventLike) => {
-        if (!isMouse(e) || !mouseDown.current) return;
-        mouseDown.current = false;
+        if (!isMouse(e) || !mouse.current) return;
+        mouse.current = null;
         logic.pointerUp(eventTime(e), e.nativeEvent.pageY);
       },
       onPointerCancel: (e: PointerEventLike) => {
-        if (!isMouse(e) || !mouseDown.current) return;
-        mouseDown.current = false;
+        if (!isMouse(e) || !mouse.current) return;
+        mouse.current = null;
         logic.pointerUp(eventTime(e));
       },
     };

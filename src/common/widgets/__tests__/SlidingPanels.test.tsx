@@ -166,6 +166,43 @@ describe('ToviraSlidingUpPanel', () => {
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 
+  describe('with a mouse', () => {
+    function mouseOn(panel: ReturnType<typeof renderGoods>['panel']) {
+      const setPointerCapture = jest.fn();
+      const send = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pageY: number, timeStamp: number) =>
+        fireEvent(panel, type, {
+          currentTarget: { setPointerCapture },
+          nativeEvent: { pointerType: 'mouse', pointerId: 1, pageY, timeStamp },
+        });
+      return { setPointerCapture, send };
+    }
+
+    // A pointer captured by the panel takes the click away from the button under it.
+    it('a click leaves the pointer to the control under it', () => {
+      const { panel, controller } = renderGoods();
+      const { setPointerCapture, send } = mouseOn(panel);
+      send('pointerDown', 700, 0);
+      send('pointerMove', 697, 30);
+      send('pointerUp', 697, 60);
+      settle();
+      expect(setPointerCapture).not.toHaveBeenCalled();
+      expect(controller.isPanelOpen).toBe(false);
+    });
+
+    it('a drag takes the pointer and moves the panel', () => {
+      const { panel, controller, slides } = renderGoods();
+      const { setPointerCapture, send } = mouseOn(panel);
+      send('pointerDown', 700, 0);
+      for (let i = 1; i <= 10; i++) send('pointerMove', 700 - i * 25, i * 16);
+      expect(setPointerCapture).toHaveBeenCalledTimes(1);
+      expect(setPointerCapture).toHaveBeenCalledWith(1);
+      expect(slides[slides.length - 1]).toBeCloseTo(250 / 400);
+      send('pointerUp', 450, 400);
+      settle();
+      expect(controller.isPanelOpen).toBe(true);
+    });
+  });
+
   it('initOrigin puts an open panel down at once', () => {
     const { controller, slides } = renderGoods();
     act(() => controller.open());
