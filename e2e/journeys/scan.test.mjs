@@ -31,7 +31,7 @@ function chromiumPath() {
 }
 
 /** A browser whose camera shows `text` as a QR code, with a phone-sized page signed in. */
-async function openWithCamera(text, scheme, phone) {
+async function openWithCamera(text, scheme, phone, contextOptions = {}) {
   const clip = path.join(folder, `${phone}.y4m`);
   await writeQrClip(text, clip);
   const browser = await chromium.launch({
@@ -56,6 +56,7 @@ async function openWithCamera(text, scheme, phone) {
     locale: 'zh-CN',
     geolocation: DEFAULT_POINT,
     permissions: ['geolocation', 'camera'],
+    ...contextOptions,
   });
   const page = await context.newPage();
   const errors = [];
@@ -144,7 +145,8 @@ describe('scanning through the fake camera', () => {
   });
 
   it('a decoder that cannot load is reported on the scan page instead of scanning silently', async () => {
-    const { context, page } = await openWithCamera(`${ORIGIN}/vc1/qrcode/?vin=${VIN}`, 'light', '13100131003');
+    // The app's service worker would serve the precached decoder past the route.
+    const { context, page } = await openWithCamera(`${ORIGIN}/vc1/qrcode/?vin=${VIN}`, 'light', '13100131003', { serviceWorkers: 'block' });
     await page.route('**/*zxing_reader*', (route) => route.abort());
     await page.getByRole('button', { name: '扫一扫' }).click();
     await page.getByText('打开相机错误').waitFor({ timeout: 20_000 });
