@@ -256,11 +256,16 @@ describe('operator web pages: hostile frames and failures', () => {
     await context.close();
   });
 
-  it('a page of another origin is shown as loaded, and back comes through it and through the browser error page', async () => {
+  it('an anchor adds no history; a page of another origin is shown as loaded, and back comes through it and through the browser error page', async () => {
     const { context, page, errors } = await openApp('light');
     await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
     await openWebPage(page, `${ORIGIN}/h5/userAgreement?mode=1`);
     await titleBar(page, '用户协议').waitFor();
+    // A jump inside the page adds nothing to the browser's history either.
+    const historyLength = await page.evaluate(() => history.length);
+    await frame(page).getByRole('link', { name: '回到顶部' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => history.length), historyLength, 'an anchor inside the page adds no browser history entry');
     const other = new URL(ORIGIN);
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
     const go = (target) =>

@@ -120,7 +120,14 @@ class FrameAdapter implements WebViewController {
       this.props.onLoadStart(target);
       return;
     }
-    // In-page moves (anchors) stay with the page.
+    // In-page moves (anchors) stay with the page; a jump to an anchor replaces
+    // the entry, as links do, so that the browser's back button still reaches
+    // the app's back handling.
+    if (event.hashChange && event.navigationType === 'push' && event.cancelable) {
+      event.preventDefault();
+      win.location.replace(target);
+      return;
+    }
     if (event.destination.sameDocument || event.hashChange) return;
     let topUrl = '';
     try {
