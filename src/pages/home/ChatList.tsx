@@ -85,6 +85,8 @@ export class PullController {
   readonly responder: ReturnType<typeof PanResponder.create>;
   private _wheelTravel = 0;
   private _wheelSettle: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _disposed = false;
 
   constructor(onPhase: (phase: RefreshPhase) => void, readonly pull: Animated.Value) {
     this.logic = new PullRefreshLogic(
@@ -94,7 +96,15 @@ export class PullController {
         Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false }).start();
       },
       () => this._load(),
-      (ms, run) => setTimeout(run, ms),
+      (ms, run) => {
+        // A load that ends after the list is gone starts no timer of a gone view.
+        if (this._disposed) return;
+        const timer = setTimeout(() => {
+          this._timers.delete(timer);
+          run();
+        }, ms);
+        this._timers.add(timer);
+      },
     );
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => this.logic.canPull && this.atFarEnd() && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
@@ -143,7 +153,10 @@ export class PullController {
   };
 
   dispose(): void {
+    this._disposed = true;
     if (this._wheelSettle !== null) clearTimeout(this._wheelSettle);
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
   }
 }
 

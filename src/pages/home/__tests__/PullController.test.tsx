@@ -32,4 +32,22 @@ describe('PullController', () => {
     ctl.dispose();
     jest.useRealTimers();
   });
+
+  it('a load that ends after the list is gone does not fold a header that is no longer there', async () => {
+    jest.useFakeTimers();
+    let finish: () => void = () => undefined;
+    const phases: string[] = [];
+    const ctl = new PullController((phase) => phases.push(phase), new Animated.Value(0));
+    ctl.setLoad(() => new Promise<void>((resolve) => (finish = resolve)));
+    ctl.onScroll(metrics(0, 300, 600) as never);
+    ctl.logic.pull(200);
+    ctl.logic.release();
+    ctl.dispose();
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    jest.advanceTimersByTime(2000);
+    expect(phases.at(-1)).toBe('completed');
+    jest.useRealTimers();
+  });
 });
