@@ -185,6 +185,16 @@ for (const scheme of SCHEMES) {
       assert.equal(new Set(seen.slice(0, count)).size, count, `the switch visits every vehicle once: ${seen.join(' ')}`);
       assert.equal(seen[count], seen[0], 'and comes back to where it started');
 
+      // From the keyboard the panel's handle opens it (the dim comes) and folds it again.
+      const handle = page.getByRole('button', { name: '商品面板', exact: true });
+      await handle.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: '收起商品面板' }).waitFor();
+      assert.equal(await handle.getAttribute('aria-expanded'), 'true');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: '收起商品面板' }).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(400);
+
       // "去找车": the map-choice sheet; in a browser no map app is installed.
       // A mouse click in light, a touch in dark: the panel takes the pointer only for a drag.
       const find = page.getByRole('button', { name: '去找车' });

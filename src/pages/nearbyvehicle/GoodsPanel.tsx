@@ -25,13 +25,17 @@ interface Props {
   /** The sliding panel's hold on the grid. */
   scroll: PanelScrollProps;
   onFindVehicle: () => void;
+  /** The panel is (more than a little) open: its handle then folds it. */
+  expanded: boolean;
+  /** The handle: opens or folds the panel, for those who cannot drag it (keyboard, screen readers). */
+  onToggle: () => void;
 }
 
 const RED = '#FF613E';
 const CELL_RATIO = 10 / 17;
 
 /** The goods panel: handle, the vehicle's name and distance with "去找车", and loading, empty or the goods grid. */
-export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight, height, slideIn, scroll, onFindVehicle }: Props) {
+export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight, height, slideIn, scroll, onFindVehicle, expanded, onToggle }: Props) {
   const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!slideIn) return;
@@ -78,7 +82,17 @@ export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight
 
   return (
     <Animated.View style={[styles.panel, { height, backgroundColor: argbToRgba(YSColor.bgColor), transform: [{ translateY }] }]}>
-      <View style={[styles.handle, { backgroundColor: argbToRgba(YSColor.topToolsTipColor) }]} accessibilityElementsHidden importantForAccessibility="no" />
+      <Pressable
+        onPress={onToggle}
+        style={styles.handleArea}
+        accessibilityRole="button"
+        accessibilityLabel="商品面板"
+        accessibilityHint={expanded ? '收起商品面板' : '展开商品面板'}
+        // The aria form reaches the browser too (react-native-web drops accessibilityState).
+        aria-expanded={expanded}
+      >
+        <View style={[styles.handle, { backgroundColor: argbToRgba(YSColor.topToolsTipColor) }]} />
+      </Pressable>
       <View style={styles.header}>
         <Text style={[styles.name, { color: argbToRgba(YSColor.textTitleColor) }]} accessibilityRole="header">
           {'无人车 '}
@@ -112,7 +126,9 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', marginTop: 8, width: 40, height: 5, borderRadius: 2.5 },
+  // The handle stands 8 below the top; its touch area reaches 8 around it without moving the header.
+  handleArea: { alignSelf: 'center', paddingTop: 8, paddingBottom: 8, paddingHorizontal: 20, marginBottom: -8 },
+  handle: { width: 40, height: 5, borderRadius: 2.5 },
   header: { height: 75, marginHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 20, fontWeight: 'bold' },
   vinId: { fontFamily: 'DINPro-Bold', fontSize: 20, fontWeight: 'bold' },

@@ -138,6 +138,8 @@ export function NearbyVehicle() {
               slideIn={state.panelSlideIn}
               scroll={scroll}
               onFindVehicle={() => void state._goMapHandle()}
+              expanded={state.isDimmed}
+              onToggle={() => (state.isDimmed ? panel.close() : panel.open())}
             />
           )}
         />

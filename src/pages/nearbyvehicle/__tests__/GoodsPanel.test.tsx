@@ -12,6 +12,7 @@ const scroll: PanelScrollProps = { ref: () => undefined, onScroll: () => undefin
 
 function panel(props: Partial<Parameters<typeof GoodsPanel>[0]> = {}) {
   const onFindVehicle = jest.fn();
+  const onToggle = jest.fn();
   render(
     <GoodsPanel
       selected={new VehicleList({ vin: 'V1', vinId: '0007', select: false, distance: '1.25' })}
@@ -23,11 +24,15 @@ function panel(props: Partial<Parameters<typeof GoodsPanel>[0]> = {}) {
       slideIn={false}
       scroll={scroll}
       onFindVehicle={onFindVehicle}
+      expanded={false}
+      onToggle={onToggle}
       {...props}
     />,
   );
+  panel.lastToggle = onToggle;
   return onFindVehicle;
 }
+panel.lastToggle = jest.fn();
 
 describe('goods panel', () => {
   it('names the vehicle with its distance and hands "去找车" to the page', () => {
@@ -47,6 +52,16 @@ describe('goods panel', () => {
     panel(props);
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  // Without it a keyboard or screen-reader user could never open the panel to reach the goods below.
+  it.each([false, true])('the handle is a button that opens or folds the panel (expanded %s)', (expanded) => {
+    panel({ expanded });
+    const handle = screen.getByRole('button', { name: '商品面板' });
+    if (expanded) expect(handle).toBeExpanded();
+    else expect(handle).toBeCollapsed();
+    fireEvent.press(handle);
+    expect(panel.lastToggle).toHaveBeenCalledTimes(1);
   });
 
   it('without a selection: no chip, no vin', () => {
