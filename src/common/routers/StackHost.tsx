@@ -3,6 +3,9 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type NavigationAction,
+  type Router,
+  type StackNavigationState,
   type NavigationState,
   type PartialState,
   type Theme,
@@ -203,11 +206,29 @@ function NativePages({
       // The web page keeps the app's own title.
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={screenOptions} UNSTABLE_router={withoutGoBack}>
         <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/**
+ * The navigator never goes back by itself. The navigation container listens to
+ * Android's back button too and would pop the page under an open dialog (or past
+ * the progress dialog, or past a web page's own history); with no back action of
+ * its own it lets the press through to the app's stack, which decides. The iOS
+ * swipe pops through a different action and is still handled.
+ */
+function withoutGoBack<Action extends NavigationAction>(
+  original: Router<StackNavigationState<StackParams>, Action>,
+): Partial<Router<StackNavigationState<StackParams>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'GO_BACK') return null;
+      return original.getStateForAction(state, action, options);
+    },
+  };
 }
 
 /** The screen of one page: finds its entry on the app's stack and builds the page for its path. */
