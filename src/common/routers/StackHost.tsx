@@ -18,6 +18,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -159,15 +160,19 @@ function NativePages({
   }, [navigation, router]);
   useEffect(sync, [sync, routes]);
 
-  // The user went back with a gesture the native stack handled itself (iOS
-  // edge swipe, Android predictive back): take the popped page off the app's stack too.
+  // The user went back with a gesture the native stack handled itself (the iOS
+  // edge swipe): take the popped page off the app's stack too. Compared with
+  // what the navigator showed before, so that a page the app pushed while the
+  // navigator was still catching up (a page opening another as it mounts) is
+  // not mistaken for one the user swiped away.
+  const shownKeys = useRef<readonly string[]>(routes.map((route) => route.key));
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
-      if (state)
-        dropPagesGoneFromNavigator(
-          router.stack,
-          state.routes.map((route) => route.key),
-        );
+      if (!state) return;
+      const now = state.routes.map((route) => route.key);
+      const before = shownKeys.current;
+      shownKeys.current = now;
+      dropPagesGoneFromNavigator(router.stack, before, now);
     },
     [router],
   );

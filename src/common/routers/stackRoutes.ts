@@ -42,16 +42,21 @@ export function stackRoutes(entries: readonly StackEntry[]): StackRoute[] {
 
 /**
  * After the native stack popped pages by itself (a back gesture), takes those
- * pages off the app's stack as well, without a result. Returns how many went.
+ * pages off the app's stack as well, without a result. Only a page the
+ * navigator showed before (`shownBefore`) and no longer shows (`shownNow`) has
+ * been popped there: a page the app pushed a moment ago, which the navigator
+ * has not been shown yet, stays. Returns how many went.
  */
 export function dropPagesGoneFromNavigator(
   stack: RouteStack,
-  shownKeys: readonly string[],
+  shownBefore: readonly string[],
+  shownNow: readonly string[],
 ): number {
-  const shown = new Set(shownKeys);
+  const before = new Set(shownBefore);
+  const now = new Set(shownNow);
   let dropped = 0;
   for (const route of stackRoutes(stack.snapshot())) {
-    if (!shown.has(route.key) && stack.remove(route.key)) dropped++;
+    if (before.has(route.key) && !now.has(route.key) && stack.remove(route.key)) dropped++;
   }
   return dropped;
 }

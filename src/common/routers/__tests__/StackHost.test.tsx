@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { AppRouter } from '../AppRouter';
 import { Application } from '../Application';
 import { NavigatorUtils } from '../NavigatorUtils';
+import { firstValue } from '../parseQuery';
 import { usePageRoute } from '../PageRouteContext';
 import { StackHost, type PageComponent } from '../StackHost';
 import { WidgetNotFound } from '../WidgetNotFound';
@@ -137,5 +138,54 @@ describe('dialogs and pages', () => {
     expect(screen.getByText('/b top')).toBeTruthy();
     await act(async () => void router.stack.pop());
     expect(screen.getByText('协议弹窗')).toBeTruthy();
+  });
+});
+
+describe('pushes and pops in quick succession', () => {
+  // A page that, as soon as it is shown, opens another one (a redirect, a pending push payload).
+  function RedirectPage() {
+    const { entry } = usePageRoute();
+    useEffect(() => {
+      const to = firstValue(entry.query, 'to');
+      const mode = firstValue(entry.query, 'mode');
+      if (to) void Application.router.stack.push(to, { mode: mode === 'replace' ? 'replace' : 'push' });
+    }, [entry]);
+    return <Text>{`redirect ${entry.path}`}</Text>;
+  }
+
+  const paths = (router: AppRouter<PageComponent>) => router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'));
+
+  it.each([
+    ['pushes on top', '/r?to=/b', ['/a', '/r?to=/b', '/b']],
+    ['replaces itself', '/r?to=/b&mode=replace', ['/a', '/b']],
+  ])('a page that %s while it mounts keeps the page it opened', async (_what, path, expected) => {
+    const router = setUp();
+    router.define('/r', RedirectPage);
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    await act(async () => void router.stack.push(path));
+    expect(paths(router)).toEqual(expected);
+    expect(screen.getByText('/b top')).toBeTruthy();
+  });
+
+  it('keeps the app stack and the screens in step through a burst of pushes, pops and replaces', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    await act(async () => {
+      void router.stack.push('/b');
+      void router.stack.push('/c');
+      router.stack.pop();
+      void router.stack.push('/c?n=2', { mode: 'replace' });
+      void router.stack.push('/b?n=3');
+    });
+    await act(async () => {
+      router.stack.pop();
+      void router.stack.push('/c?n=4');
+    });
+    expect(paths(router)).toEqual(['/a', '/c?n=2', '/c?n=4']);
+    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown as string) === 'RNSScreen');
+    expect(screens).toHaveLength(3);
+    expect(screen.getByText('/c?n=4 top')).toBeTruthy();
+    // The page below is hidden from accessibility but still mounted with its own route.
+    expect(screen.getByText('/c?n=2 below', { includeHiddenElements: true })).toBeTruthy();
   });
 });

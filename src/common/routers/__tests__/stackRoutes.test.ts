@@ -23,17 +23,29 @@ describe('dropPagesGoneFromNavigator', () => {
     const stack = new RouteStack();
     void stack.push('/a');
     const b = stack.push('/b');
-    const [a] = keysOf(stack);
-    expect(dropPagesGoneFromNavigator(stack, [a!])).toBe(1);
+    const [a, bKey] = keysOf(stack);
+    expect(dropPagesGoneFromNavigator(stack, [a!, bKey!], [a!])).toBe(1);
     await expect(b).resolves.toBeUndefined();
     expect(stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'))).toEqual(['/a']);
   });
 
-  it('changes nothing when the navigator shows what the app stack holds, and never drops the last page', () => {
+  it.each([
+    ['the navigator shows what the app stack holds', (k: string[]) => [k, k]],
+    ['the app pushed a page the navigator has not been shown yet', (k: string[]) => [[k[0]!], [k[0]!]]],
+    ['the app replaced the top page before the navigator caught up', (k: string[]) => [[k[0]!], [k[0]!, 'page-gone']]],
+  ])('changes nothing when %s', (_case, shown) => {
     const stack = new RouteStack();
     void stack.push('/a');
-    expect(dropPagesGoneFromNavigator(stack, keysOf(stack))).toBe(0);
-    expect(dropPagesGoneFromNavigator(stack, [])).toBe(0);
+    void stack.push('/b');
+    const [before, now] = shown(keysOf(stack));
+    expect(dropPagesGoneFromNavigator(stack, before!, now!)).toBe(0);
+    expect(stack.pageCount()).toBe(2);
+  });
+
+  it('never drops the last page', () => {
+    const stack = new RouteStack();
+    void stack.push('/a');
+    expect(dropPagesGoneFromNavigator(stack, keysOf(stack), [])).toBe(0);
     expect(stack.pageCount()).toBe(1);
   });
 });
