@@ -123,6 +123,21 @@ describe('back gestures', () => {
     await act(async () => void router.stack.showDialog(() => <Text>请稍候</Text>, { refuseBack: true }));
     expect(gestureOfTopScreen()).toBe(false);
   });
+
+  it('a page the native stack swiped away is taken off the app stack, its push completing without a result', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/a', { transition: 'none' }));
+    let result: unknown = 'open';
+    await act(async () => {
+      void NavigatorUtils.push('/b').then((r) => (result = r));
+    });
+    const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown as string) === 'RNSScreen');
+    // What react-native-screens reports when the user finished the edge swipe.
+    await act(async () => screens[screens.length - 1]!.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+    expect(router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'))).toEqual(['/a']);
+    expect(result).toBeUndefined();
+    expect(screen.getByLabelText('count /a')).toBeTruthy();
+  });
 });
 
 describe('dialogs and pages', () => {
