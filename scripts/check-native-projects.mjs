@@ -128,6 +128,8 @@ function checkIos(dir, label, release, env) {
   expect(release ? ats.NSAllowsLocalNetworking !== true : ats.NSAllowsLocalNetworking === true, `${label} Info.plist: local networking ${release ? 'off' : 'on'}`);
   const link = new URL(env.WECHAT_UNIVERSAL_LINK).hostname;
   expect(entitlements['com.apple.developer.associated-domains']?.includes(`applinks:${link}`), `${label} entitlements: universal link domain`);
+  // Without it iOS hands out no push token and the device is never registered for pushes.
+  expect(entitlements['aps-environment'] === (release ? 'production' : 'development'), `${label} entitlements: push environment ${release ? 'production' : 'development'}`);
   const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
   expect(podfile.includes('use_expo_modules!'), `${label} Podfile: Expo autolinking`);
 }
