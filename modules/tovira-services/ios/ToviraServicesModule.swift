@@ -91,11 +91,11 @@ public class ToviraServicesModule: Module {
         guard let key = args["app_id"] else { throw CrashArgumentException("setUp needs app_id") }
         UMConfigure.initWithAppkey(key, channel: "tovira")
       case "postException":
-        UMCrash.reportException(
+        // A custom error of the crash SDK (it reports, and never ends the app).
+        UMCrashConfigure.reportException(
           withName: "JavaScriptError",
           reason: args["crash_message"] ?? "",
-          stackTrace: (args["crash_detail"] ?? "").components(separatedBy: "\n"),
-          terminateProgram: false
+          stackTrace: (args["crash_detail"] ?? "").components(separatedBy: "\n")
         )
       default:
         throw CrashArgumentException("unknown crash method \(method)")
