@@ -47,8 +47,7 @@ class ToviraServicesModule : Module() {
     // on the SDK may start its service and register the device.
     AsyncFunction("pushAgree") {
       val keys = ServicesKeys.read(context)
-      UMConfigure.submitPolicyGrantResult(context, true)
-      UmengStartup.start(context, keys.appKey, keys.channel, keys.messageSecret)
+      UmengStartup.consent(context, keys.appKey, keys.channel, keys.messageSecret)
     }
 
     AsyncFunction("pushRegister") { promise: Promise ->
