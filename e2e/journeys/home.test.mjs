@@ -4,36 +4,15 @@
 // a restart pulls the history down with one separator; pushes posted by the
 // back end while another page is open route as the app's table says.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 import { accessibilityProblems } from '../lib/axe.mjs';
-import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { admin, DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
 
 after(closeBrowser);
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13700137001', dark: '13600136002' };
-const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
-const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
 const SEPARATOR = '————— 以上为历史消息 —————';
-
-async function admin(method, path, body) {
-  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 /** Posts a tapped push once the app listens (the back end answers how many apps got it). */
 async function postPush(request) {

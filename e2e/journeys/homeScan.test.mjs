@@ -4,17 +4,15 @@
 // smiles again).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
+import { DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
 
-const ORIGIN = new URL(APP_URL).origin;
-const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
-const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
 const VIN = 'LTEST000000000003';
 const PHONE = '13500135003';
 const folder = mkdtempSync(path.join(os.tmpdir(), 'tovira-home-scan-'));
@@ -24,15 +22,6 @@ after(async () => {
   await browser?.close();
   rmSync(folder, { recursive: true, force: true });
 });
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const response = await fetch(`${ORIGIN}/dev/admin/sms-code?phone=${phone}`);
-    if (response.status === 200) return (await response.json()).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 describe('scanning from the home page', () => {
   it('opens the vehicle page from a scanned vehicle code and restarts the home page on return', async () => {

@@ -5,36 +5,15 @@
 // location refused: the permission sheet once, the pill, and after a drag a
 // search near the pin's point.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
-import { APP_URL, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
 
 after(closeBrowser);
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13500135001', dark: '13400134002', denied: '13300133003' };
-const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
-const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
 const ENTRY = '通过常驻入口进入附近车辆界面';
 const NEARBY_PATH = '/orvo/app/vehicle/getNearbyVehicle';
-
-async function admin(method, path, body) {
-  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 export async function signIn(page, phone) {
   await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });

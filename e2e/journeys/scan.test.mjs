@@ -5,17 +5,15 @@
 // brings the sheet back, one at a time).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, pushPathWithArgument, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
+import { DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
 
-const ORIGIN = new URL(APP_URL).origin;
-const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
-const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
 const VIN = 'LTEST000000000002';
 const folder = mkdtempSync(path.join(os.tmpdir(), 'tovira-scan-'));
 const browsers = [];
@@ -72,15 +70,6 @@ async function openWithCamera(text, scheme, phone, contextOptions = {}) {
   await pushPathWithArgument(page, '/NearbyVehicle', '通过常驻入口进入附近车辆界面');
   await page.getByText(/^\d+辆无人车服务中$/).waitFor({ timeout: 20_000 });
   return { context, page, errors, foreign };
-}
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const response = await fetch(`${ORIGIN}/dev/admin/sms-code?phone=${phone}`);
-    if (response.status === 200) return (await response.json()).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
 }
 
 async function signIn(page, phone) {

@@ -7,34 +7,16 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { accessibilityProblems } from '../lib/axe.mjs';
-import { APP_URL, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { admin, smsCode } from '../lib/backend.mjs';
 
 after(closeBrowser);
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13700137001', dark: '13600136002' };
 const ENTRY = '通过常驻入口进入看世界界面';
 const ALLOWANCE = 5;
 const CACHE_KEY = 'see_video_remaining_time';
 const CONFIG_PATH = '/app-center/appDevice/seeTheWorldConfig';
-
-async function admin(method, path, body) {
-  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 const lookTime = (s) => `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 

@@ -6,31 +6,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { accessibilityProblems } from '../lib/axe.mjs';
-import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { admin, smsCode } from '../lib/backend.mjs';
 
 after(closeBrowser);
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13800138001', dark: '13900139002' };
 
-async function admin(method, path, body) {
-  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
 /** The SMS code the back end sent to `phone`, once it has been sent. */
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 const VERIFY_PATH = '/app-center/appDevice/verifyCode';
 const TOKEN_CHECK_PATH = '/app-center/appDevice/tokenCheckAndRefresh';

@@ -5,7 +5,8 @@
 // view with its retry.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { APP_URL, closeBrowser, openApp, pushPath, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, pushPath, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
+import { admin, ORIGIN, smsCode } from '../lib/backend.mjs';
 
 /** Lets page transitions and dialog fades finish before the picture is taken. */
 async function screenshot(page, name) {
@@ -15,27 +16,8 @@ async function screenshot(page, name) {
 
 after(closeBrowser);
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13800138011', dark: '13900139012' };
 const VIN = 'LTEST000000000001';
-
-async function admin(method, path, body) {
-  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
-async function smsCode(phone) {
-  for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no SMS code for ${phone}`);
-}
 
 /** Signs in through the login page and returns the access token the app keeps for this tab. */
 async function signIn(page, phone) {

@@ -1,0 +1,31 @@
+// The local back end as the journeys reach it: its admin routes, the SMS codes
+// it prints, and the app's default map point from the development settings.
+import { readFileSync } from 'node:fs';
+import { APP_URL } from './harness.mjs';
+
+export const ORIGIN = new URL(APP_URL).origin;
+
+const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
+
+/** Where the browser is put when a journey grants geolocation: the app's default point. */
+export const DEFAULT_POINT = { latitude: settings.DEFAULT_LATITUDE, longitude: settings.DEFAULT_LONGITUDE };
+
+/** Calls an admin route of the back end; answers its status and JSON body. */
+export async function admin(method, path, body) {
+  const response = await fetch(`${ORIGIN}/dev/admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+/** The last SMS code the back end sent to `phone`, waiting up to 10 s for it. */
+export async function smsCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
+    if (status === 200) return body.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no SMS code for ${phone}`);
+}
