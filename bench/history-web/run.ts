@@ -2,11 +2,17 @@
  * The chat history in the browser: the exported web app (expo-sqlite's web
  * engine, SQLite in its worker on the origin private file system) served by the
  * local back end, driven in Chromium through the development hook
- * `__toviraDev.chatHistory` (the app's own DataBaseUtils). Each process is its
- * own browser with an empty private file system; it measures
+ * `__toviraDev.chatHistory` (the app's own DataBaseUtils). Each process runs
+ * two browsers with an empty private file system: one with a profile folder
+ * on disk, as a user's browser has, and one in Playwright's default
+ * off-the-record context (a private window), whose file system lives in the
+ * browser process's memory, so that every file write crosses processes. For
+ * each it measures
  * - the first open (the first page read of a new file, then after a reload),
- * - one insert followed by one 10-row page, as the home page does, p95,
- * - that the rows written before a reload are all there after it.
+ * - one insert followed by one 10-row page, as the home page does, p95, and
+ *   the messages to the database worker per round,
+ * - that the rows written before a reload, and before a tab was closed, are
+ *   all there after it.
  *
  *   npx tsx bench/history-web/run.ts [--processes 5] [--write] [--skip-build]
  *
@@ -18,7 +24,7 @@ import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -35,7 +41,9 @@ const IN_PAGE_ROUNDS = `async function (phone, rounds) {
   var times = [];
   var start = Date.UTC(2026, 5, 1);
   var ids = [];
+  var messages = window.__workerMessages;
   for (var i = 0; i < rounds; i++) {
+    if (i === 5) messages = window.__workerMessages;
     var a = performance.now();
     ids.push(await h.insert(phone, iso(start + i * 1000), 'message ' + i));
     await h.page(iso(start + (i + 1) * 1000), phone);
@@ -46,6 +54,7 @@ const IN_PAGE_ROUNDS = `async function (phone, rounds) {
     'first open, new file (first page read), ms': firstOpen,
     'insert + 10-row page: p50 ms': warm[Math.floor(warm.length / 2)],
     'insert + 10-row page: p95 ms': warm[Math.floor(warm.length * 0.95)],
+    'insert + 10-row page: messages to the database worker per round': (window.__workerMessages - messages) / (rounds - 5),
     lastIds: ids.slice(-10).join(','),
   };
 }`;
@@ -73,30 +82,68 @@ async function openApp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __toviraDev?: { chatHistory?: unknown } }).__toviraDev?.chatHistory !== undefined, null, { timeout: 60_000 });
 }
 
+// Counts the page's messages to its workers (the database worker's calls).
+const COUNT_MESSAGES = `(() => {
+  var post = Worker.prototype.postMessage;
+  window.__workerMessages = 0;
+  Worker.prototype.postMessage = function () {
+    window.__workerMessages += 1;
+    return post.apply(this, arguments);
+  };
+})();`;
+
+/** The profile kinds measured: a real profile folder, as a user's is, and Playwright's default context. */
+const PROFILES = ['on-disk profile', 'off-the-record context'] as const;
+type Profile = (typeof PROFILES)[number];
+
+async function measure(context: BrowserContext, url: string, profile: Profile): Promise<Figures> {
+  await context.addInitScript(COUNT_MESSAGES);
+  const page = await context.newPage();
+  await openApp(page, url);
+  // Passed as text: the TypeScript loader would add helpers that the page does not have.
+  const figures = (await page.evaluate(`(${IN_PAGE_ROUNDS})(${PHONE}, ${ROUNDS})`)) as Record<string, number | string>;
+  const expected = String(figures.lastIds).split(',');
+  delete figures.lastIds;
+  const missing = (ids: string): number => {
+    const back = new Set(ids.split(','));
+    return expected.filter((id) => !back.has(id)).length;
+  };
+  // Durability across a reload: the ten rows written last come back.
+  await page.reload();
+  await openApp(page, url);
+  const after = (await page.evaluate(`(${IN_PAGE_READ})(${PHONE})`)) as { ids: string; ms: number };
+  // And across a closed tab: the file is left as the reloaded page had it open.
+  await page.close();
+  const next = await context.newPage();
+  await openApp(next, url);
+  const reopened = (await next.evaluate(`(${IN_PAGE_READ})(${PHONE})`)) as { ids: string; ms: number };
+  const result: Figures = {};
+  for (const [k, v] of Object.entries(figures)) result[`${profile}: ${k}`] = Number(v);
+  result[`${profile}: open after a reload (first page read), ms`] = after.ms;
+  result[`${profile}: rows written before the reload and missing after it (of 10)`] = missing(after.ids);
+  result[`${profile}: rows missing after the tab was closed and opened again (of 10)`] = missing(reopened.ids);
+  return result;
+}
+
 async function child(url: string): Promise<Figures> {
-  const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await openApp(page, url);
-    // Passed as text: the TypeScript loader would add helpers that the page does not have.
-    const figures = (await page.evaluate(`(${IN_PAGE_ROUNDS})(${PHONE}, ${ROUNDS})`)) as Record<string, number | string>;
-    const expected = String(figures.lastIds);
-    delete figures.lastIds;
-    // Durability across a reload: the ten rows written last come back.
-    await page.reload();
-    await openApp(page, url);
-    const after = (await page.evaluate(`(${IN_PAGE_READ})(${PHONE})`)) as { ids: string; ms: number };
-    const result: Figures = {};
-    for (const [k, v] of Object.entries(figures)) result[k] = Number(v);
-    result['open after a reload (first page read), ms'] = after.ms;
-    const back = new Set(after.ids.split(','));
-    result['rows written before the reload and missing after it (of 10)'] = expected.split(',').filter((id) => !back.has(id)).length;
-    result['Chromium major version'] = Number(browser.version().split('.')[0]);
-    return result;
-  } finally {
-    await browser.close();
+  const executablePath = execSync('command -v chromium').toString().trim();
+  const result: Figures = {};
+  for (const profile of PROFILES) {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'history-web-profile-'));
+    const browser = profile === 'off-the-record context' ? await chromium.launch({ executablePath }) : null;
+    const context = browser
+      ? await browser.newContext({ viewport: { width: 390, height: 844 } })
+      : await chromium.launchPersistentContext(folder, { executablePath, viewport: { width: 390, height: 844 } });
+    try {
+      Object.assign(result, await measure(context, url, profile));
+      result['Chromium major version'] = Number((browser ?? context.browser())?.version().split('.')[0] ?? NaN);
+    } finally {
+      await context.close();
+      await browser?.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   }
+  return result;
 }
 
 async function main(): Promise<void> {
@@ -126,10 +173,12 @@ async function main(): Promise<void> {
     const lines = [
       '# Chat history in the browser',
       '',
-      `Produced by \`npx tsx bench/history-web/run.ts --write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}`,
-      'with an empty private file system). The exported web app served by the local back end (cross-origin isolated), driven',
-      'through its development hook over the app\'s own DataBaseUtils on expo-sqlite\'s web engine. One round is one insert',
-      `followed by one 10-row history page, as the home page does; ${ROUNDS} rounds per process, the first five left out.`,
+      `Produced by \`npx tsx bench/history-web/run.ts --write\` (${options.processes} processes, each with two headless Chromium ${runs[0]['Chromium major version']}`,
+      'browsers with an empty private file system: a profile folder on disk, as a user\'s browser has, and Playwright\'s default',
+      'off-the-record context, a private window, whose file system lives in the browser process\'s memory). The exported web',
+      'app served by the local back end (cross-origin isolated), driven through its development hook over the app\'s own',
+      'DataBaseUtils on expo-sqlite\'s web engine. One round is one insert followed by one 10-row history page, as the home',
+      `page does; ${ROUNDS} rounds per process, the first five left out. \`engine.ts\` measures the engine alone.`,
       '',
       'Goal: one insert + one 10-row page ≤ 5 ms p95; every row written before a reload still there after it.',
       '',
