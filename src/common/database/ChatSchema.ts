@@ -71,6 +71,9 @@ const INDEX_NAMES = [`${tableNotes}_history`, `${tableNotes}_time`, `${tableNote
 /** Indexes over this many rows are built in well under a tenth of a second. */
 const QUICK_INDEX_ROWS = 20_000;
 
+/** WAL journal with full syncs: a committed row survives a killed process and a power loss. */
+const SET_UP: readonly string[] = ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = FULL'];
+
 const CREATE_TABLE = `CREATE TABLE ${tableNotes} (${COLUMN_TYPES.map(([name, type]) => `${name} ${type}`).join(', ')})`;
 /** Version 1 → 2. Rows that existed before keep NULL in the new column. */
 const ADD_REPLIED = `alter table ${tableNotes} add column ${NoteFields.replied} bool`;
@@ -106,10 +109,12 @@ export const ChatSchema = {
     });
   },
 
-  /** WAL journal with full syncs: a committed row survives a killed process and a power loss. */
-  async configure(db: SqlDatabase): Promise<void> {
-    await db.all('PRAGMA journal_mode = WAL');
-    await db.exec('PRAGMA synchronous = FULL');
+  setUp: SET_UP,
+
+  /** Runs `setUp` (this module's own unless the engine brings one that suits its file system). */
+  async configure(db: SqlDatabase, setUp: readonly string[] = SET_UP): Promise<void> {
+    // Pragma texts of this module or of the platform's port, never outside input.
+    for (const statement of setUp) await db.exec(statement);
   },
 
   async createIndexes(db: SqlDatabase): Promise<void> {

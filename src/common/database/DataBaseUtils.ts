@@ -72,7 +72,7 @@ export class DataBaseUtils {
     const port = this._port ?? (await import('../../platform/sql')).sql;
     const db = await port.open(ChatSchema.fileName);
     try {
-      await ChatSchema.configure(db);
+      await ChatSchema.configure(db, port.setUp);
       await ChatSchema.migrate(db);
       if (this._createIndexes && (await ChatSchema.quickToIndex(db))) {
         await this._buildHelpers(db);

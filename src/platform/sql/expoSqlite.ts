@@ -1,4 +1,5 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
+import { keptStatementConnection, type StatementEngine } from './keptStatements';
 import { serialDatabase } from './serialDatabase';
 import type { RawSqlConnection, SqlPort, SqlRow, SqlValue } from './types';
 
@@ -16,19 +17,61 @@ function rawConnection(db: SQLiteDatabase): RawSqlConnection {
 }
 
 /**
- * expo-sqlite through its async API, with files in the folder `directory` picks
- * from expo-sqlite's default one (undefined: that default).
+ * expo-sqlite's prepared statements. A run is one call to the engine, and
+ * reading its rows two more (their column names, the rows after the first);
+ * a run that gives no row needs neither.
  */
-export function expoSqlPortIn(directory: (expoDefault: string) => string | undefined): SqlPort {
+function statementEngine(db: SQLiteDatabase): StatementEngine {
   return {
+    async prepare(sql) {
+      const statement = await db.prepareAsync(sql);
+      return {
+        async execute(params) {
+          const result = await statement.executeAsync([...params]);
+          return {
+            changes: result.changes,
+            lastInsertRowId: result.lastInsertRowId,
+            rows: <T extends SqlRow = SqlRow>() => result.getAllAsync() as Promise<T[]>,
+          };
+        },
+        finalize: () => statement.finalizeAsync(),
+      };
+    },
+    exec: (sql) => db.execAsync(sql),
+    close: () => db.closeAsync(),
+  };
+}
+
+export interface ExpoSqlOptions {
+  /**
+   * expo-sqlite's folder for the files, from its default one (undefined: that
+   * default).
+   */
+  readonly directory?: (expoDefault: string) => string | undefined;
+  /** Prepare each statement text once and keep it (see `keptStatementConnection`). */
+  readonly keepStatements?: boolean;
+  /** Statements every file is set up with when it opens (see `SqlPort.setUp`). */
+  readonly setUp?: readonly string[];
+}
+
+/** expo-sqlite through its async API. */
+export function expoSqlPortWith(options: ExpoSqlOptions): SqlPort {
+  const directory = options.directory ?? (() => undefined);
+  return {
+    setUp: options.setUp,
     async open(name) {
       // Loaded on first open: logic tests import this module without the native runtime.
       const sqlite = await import('expo-sqlite');
       const db = await sqlite.openDatabaseAsync(name, undefined, directory(String(sqlite.defaultDatabaseDirectory)));
-      return serialDatabase(rawConnection(db));
+      return serialDatabase(options.keepStatements ? keptStatementConnection(statementEngine(db)) : rawConnection(db));
     },
   };
 }
 
-/** expo-sqlite in its default folder (the web build's private file system). */
-export const expoSqlPort: SqlPort = expoSqlPortIn(() => undefined);
+/**
+ * expo-sqlite through its async API, with files in the folder `directory` picks
+ * from expo-sqlite's default one (undefined: that default).
+ */
+export function expoSqlPortIn(directory: (expoDefault: string) => string | undefined): SqlPort {
+  return expoSqlPortWith({ directory });
+}

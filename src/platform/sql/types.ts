@@ -50,4 +50,10 @@ export interface RawSqlConnection extends SqlExecutor {
 export interface SqlPort {
   /** Opens (creating if needed) the named database in the app's database directory. */
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Statements (pragmas of journal, syncs, locking) that suit this engine's
+   * file system, run on every open in place of the caller's own set-up;
+   * absent: the caller's own.
+   */
+  readonly setUp?: readonly string[];
 }

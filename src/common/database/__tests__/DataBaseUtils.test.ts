@@ -1,7 +1,8 @@
 import { makeHistory, type HistoryRow } from '../../../../bench/history/historyData';
 import { ReferenceStatements } from '../../../../bench/history/referenceStatements';
 import { fakeSqlPort } from '../../../platform/sql/fake';
-import { openRawDatabase, type RawDatabase } from '../../../platform/sql/node';
+import { nodeSqlPort, openRawDatabase, type RawDatabase } from '../../../platform/sql/node';
+import { WEB_SET_UP } from '../../../platform/sql/webSetUp';
 import { ChatSchema } from '../ChatSchema';
 import { DataBaseUtils } from '../DataBaseUtils';
 import { LocalDateTime } from '../LocalDateTime';
@@ -134,6 +135,28 @@ describe('opening', () => {
     await expect(flaky.cleanTable()).rejects.toThrow('disk I/O error');
     await expect(flaky.cleanTable()).resolves.toBe(0);
     expect(port.opened).toHaveLength(2);
+  });
+
+  it('sets the file up as the engine asks instead of its own: the browser build holds the lock and does not flush commits', async () => {
+    const files = nodeSqlPort(scratch.dir);
+    const browser = new DataBaseUtils({ port: { open: files.open, setUp: WEB_SET_UP } });
+    await browser.create(note('2026-03-01T10:00:00.000'));
+    const db = await browser.database;
+    expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+    expect(await db.all('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+    // Held for good: no other connection reads the file while it is open.
+    expect(() => inspect((other) => allRows(other))).toThrow(/locked/);
+    await browser.close();
+    expect(inspect((other) => allRows(other).map((r) => r.time))).toEqual(['2026-03-01T10:00:00.000']);
+
+    // The phones keep their own: WAL with full syncs, the file shared with readers.
+    const phones = databaseIn(scratch.dir);
+    const shared = await phones.database;
+    expect(await shared.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    expect(await shared.all('PRAGMA locking_mode')).toEqual([{ locking_mode: 'normal' }]);
+    expect(inspect((other) => allRows(other))).toHaveLength(1);
+    await phones.close();
   });
 
   it('opens once for calls started together', async () => {

@@ -7,6 +7,8 @@ import { openRawDatabase } from '../../../platform/sql/node';
 import { scratchDir } from './chatTestDb';
 
 const WORKER = path.join(__dirname, 'insertWorker.ts');
+/** The phones' set-up (WAL, full syncs), or the browser's (exclusive lock, WAL, commits not flushed). */
+type SetUp = 'phones' | 'browser';
 const ROUNDS = 50;
 // Independent files killed side by side; each sees its share of the rounds in turn.
 const LANES = 5;
@@ -16,9 +18,9 @@ const LANES = 5;
  * bare Node start rather than a TypeScript loader's), kills it with SIGKILL
  * `delayMs` after it is ready; answers the acknowledged numbers.
  */
-function runAndKill(bundle: string, dir: string, first: number, delayMs: number): Promise<number[]> {
+function runAndKill(bundle: string, dir: string, first: number, delayMs: number, setUp: SetUp): Promise<number[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [bundle, dir, String(first)], {
+    const child = spawn(process.execPath, [bundle, dir, String(first), setUp], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const acked: number[] = [];
@@ -43,17 +45,18 @@ function runAndKill(bundle: string, dir: string, first: number, delayMs: number)
 }
 
 /** Kills the worker `rounds` times over one file; after each kill the file must be intact and hold every acknowledged row. */
-async function lane(bundle: string, dir: string, file: string, delays: readonly number[]): Promise<number> {
+async function lane(bundle: string, dir: string, file: string, delays: readonly number[], setUp: SetUp): Promise<number> {
   const acknowledged = new Set<number>();
   let next = 0;
   for (const delay of delays) {
-    const acked = await runAndKill(bundle, dir, next, delay);
+    const acked = await runAndKill(bundle, dir, next, delay, setUp);
     for (const n of acked) acknowledged.add(n);
     next += 100_000;
 
     const db = openRawDatabase(file);
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       const stored = new Set(
         (db.prepare('SELECT msg_content FROM tovira_chats').pluck().all() as string[]).map((c) => Number(c.split(' ')[1])),
       );
@@ -66,9 +69,10 @@ async function lane(bundle: string, dir: string, file: string, delays: readonly 
   return acknowledged.size;
 }
 
-it(
-  'keeps every acknowledged row and an intact file across 50 kills at random moments',
-  async () => {
+// A kill is what a reload or a closed tab does to the browser's database worker.
+it.each<[SetUp]>([['phones'], ['browser']])(
+  'keeps every acknowledged row and an intact file across 50 kills at random moments (%s set-up)',
+  async (setUp) => {
     const scratches = Array.from({ length: LANES + 1 }, () => scratchDir());
     const bundle = path.join(scratches[LANES].dir, 'insertWorker.cjs');
     try {
@@ -99,7 +103,7 @@ it(
       const sizes = await Promise.all(
         scratches
           .slice(0, LANES)
-          .map((s, i) => lane(bundle, s.dir, s.file, delays.filter((_, round) => round % LANES === i))),
+          .map((s, i) => lane(bundle, s.dir, s.file, delays.filter((_, round) => round % LANES === i), setUp)),
       );
       // The kills must have hit running inserts, not only idle starts.
       expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(ROUNDS);
