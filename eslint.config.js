@@ -62,6 +62,18 @@ module.exports = [
       '@typescript-eslint/consistent-type-imports': ['warn', { prefer: 'type-imports', fixStyle: 'inline-type-imports' }],
     },
   },
+  // The browser build never sees accessibilityState (react-native-web reads only the aria-* props),
+  // while the aria-* props reach the phones' screen readers as well.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-checked / aria-disabled / aria-expanded / aria-busy / aria-selected: they reach the browser too.' },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.*.js', 'e2e/**', 'scripts/**', 'bench/**', 'dev-server/**'],
     rules: { 'no-console': 'off' },

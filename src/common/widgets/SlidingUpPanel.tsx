@@ -146,7 +146,7 @@ export function SlidingUpPanel({
                 onPress={close}
                 accessibilityRole="button"
                 accessibilityLabel={FOLD_HINT}
-                accessibilityState={{ expanded: !closed }}
+                aria-expanded={!closed}
                 accessible={open}
                 hitSlop={8}
               >

@@ -63,7 +63,7 @@ export function ChatHeaderBar({ isDark, robot, greeting, hintVisible, locked, on
           disabled={locked}
           accessibilityRole="button"
           accessibilityLabel="个人中心"
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
           style={styles.userCentre}
         >
           <AppImage source={imageSource(userIcon)} style={styles.userIcon} />

@@ -88,7 +88,7 @@ export function ChatPage() {
             disabled={state.navigationLocked}
             accessibilityRole="button"
             accessibilityLabel="扫一扫"
-            accessibilityState={{ disabled: state.navigationLocked }}
+            aria-disabled={state.navigationLocked}
           >
             <AppImage source={imageSource(isDark ? 'scan_img_center_dark' : 'scan_img_center')} style={styles.scanIcon} />
           </Pressable>

@@ -37,7 +37,7 @@ export function HomeMenuRow({ menus, isDark, locked = false, onTap }: HomeMenuRo
               disabled={locked}
               accessibilityRole="button"
               accessibilityLabel={menu.title ?? ''}
-              accessibilityState={{ disabled: locked }}
+              aria-disabled={locked}
             >
               <View style={styles.circle}>
                 {icon.placeholder !== undefined ? <AppImage source={icon.placeholder} style={styles.icon} /> : null}

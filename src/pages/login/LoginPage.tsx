@@ -87,7 +87,7 @@ export function LoginPage() {
           style={[styles.next, { backgroundColor: state.isNextEnabled ? ACCENT : argbToRgba(YSColor.loginUserNextButtonBgColor) }]}
           accessibilityRole="button"
           accessibilityLabel="下一步"
-          accessibilityState={{ disabled: !state.isNextEnabled }}
+          aria-disabled={!state.isNextEnabled}
         >
           <Text style={[styles.nextText, { color: state.isNextEnabled ? '#FFFFFF' : argbToRgba(YSColor.loginUserNextTextColor) }]}>下一步</Text>
         </Pressable>

@@ -64,7 +64,7 @@ export function VerificationPage({ args, close }: { args: VerificationArgs; clos
             style={[styles.retry, { backgroundColor: active ? argbToRgba(ACCENT) : argbToRgba(YSColor.loginUserNextButtonBgColor) }]}
             accessibilityRole="button"
             accessibilityLabel={state.retryText}
-            accessibilityState={{ disabled: !active }}
+            aria-disabled={!active}
           >
             <Text style={[styles.retryText, { color: active ? '#FFFFFF' : argbToRgba(YSColor.loginUserNextTextColor) }]}>{state.retryText}</Text>
           </Pressable>

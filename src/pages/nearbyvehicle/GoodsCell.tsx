@@ -26,7 +26,7 @@ export function GoodsCell({ item, width }: { item: Result; width: number }) {
   const textColor = argbToRgba(soldOut ? YSColor.textSaleOutCommonColor : YSColor.textCommonColor);
   const supplier = item.supplierName ?? '';
   return (
-    <View style={{ width }} accessible accessibilityRole="text" accessibilityLabel={goodsCellLabel(item)} accessibilityState={{ disabled: soldOut }}>
+    <View style={{ width }} accessible accessibilityRole="text" accessibilityLabel={goodsCellLabel(item)} aria-disabled={soldOut}>
       <View>
         <SkuImage uri={item.skuImage ? item.skuImage : null} side={width} />
         {soldOut ? (

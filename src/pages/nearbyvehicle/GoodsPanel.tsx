@@ -88,7 +88,6 @@ export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight
         accessibilityRole="button"
         accessibilityLabel="商品面板"
         accessibilityHint={expanded ? '收起商品面板' : '展开商品面板'}
-        // The aria form reaches the browser too (react-native-web drops accessibilityState).
         aria-expanded={expanded}
       >
         <View style={[styles.handle, { backgroundColor: argbToRgba(YSColor.topToolsTipColor) }]} />
@@ -110,7 +109,7 @@ export function GoodsPanel({ selected, goods, loading, screenWidth, screenHeight
           accessibilityRole="button"
           accessibilityLabel="去找车"
           accessibilityHint="选择地图应用导航到这辆车"
-          accessibilityState={{ disabled: selected === null }}
+          aria-disabled={selected === null}
         >
           <Text style={styles.findText}>去找车</Text>
         </Pressable>

@@ -57,7 +57,7 @@ export function ScanPage() {
           style={styles.torch}
           accessibilityRole="switch"
           accessibilityLabel="手电筒"
-          accessibilityState={{ checked: state.torch }}
+          aria-checked={state.torch}
         >
           <AppImage source={imageSource(state.torch ? 'icon_splash_on' : 'icon_splash_off')} style={styles.torchImage} />
         </Pressable>

@@ -17,7 +17,7 @@ export function PanelProgressRing() {
       style={[styles.ring, { transform: [{ rotate }] }]}
       accessibilityRole="progressbar"
       accessibilityLabel="视频加载中"
-      accessibilityState={{ busy: true }}
+      aria-busy={true}
     />
   );
 }

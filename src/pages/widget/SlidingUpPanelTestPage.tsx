@@ -67,7 +67,7 @@ export function SlidingUpPanelTestPage() {
                 onPress={() => controller.open()}
                 accessibilityRole="button"
                 accessibilityLabel="展开"
-                accessibilityState={{ expanded: false }}
+                aria-expanded={false}
               >
                 <Text style={styles.chipText}>展开</Text>
               </Pressable>

@@ -54,7 +54,7 @@ export function TestBottomDragPage() {
                 accessibilityRole="button"
                 accessibilityLabel="车辆商品"
                 accessibilityHint={v === 1 ? '收起面板' : '展开面板'}
-                accessibilityState={{ expanded: v === 1 }}
+                aria-expanded={v === 1}
               >
                 <View style={styles.handle} />
                 <Text style={[styles.sheetTitle, { color: ink }]}>车辆商品</Text>

@@ -38,7 +38,7 @@ export function ChatWidget1({ note, label, menus, onMenu, menusLocked = false }:
                 onPress={() => onMenu(menu.communicationType)}
                 accessibilityRole="button"
                 accessibilityLabel={title}
-                accessibilityState={{ disabled: menusLocked }}
+                aria-disabled={menusLocked}
                 style={[styles.menuButton, { backgroundColor: colors.menuButton }]}
               >
                 {({ pressed }) => (

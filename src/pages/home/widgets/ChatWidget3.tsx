@@ -37,7 +37,7 @@ export function ChatWidget3({ note, label, clock = systemClock }: ChatWidget3Pro
         accessible
         accessibilityRole="text"
         accessibilityLabel={note.msgContent}
-        accessibilityState={{ busy: typing }}
+        aria-busy={typing}
       >
         <Text style={[styles.text, { color: colors.text }]}>{note.msgContent}</Text>
       </View>

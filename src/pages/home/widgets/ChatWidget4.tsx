@@ -27,7 +27,7 @@ export function ChatWidget4({ note, label, onCoupon }: ChatWidget4Props) {
         accessibilityRole="button"
         accessibilityLabel={text !== '' ? text : '优惠券'}
         accessibilityHint="打开红包"
-        accessibilityState={{ disabled: !promotion }}
+        aria-disabled={!promotion}
       >
         <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
         <NetworkImage

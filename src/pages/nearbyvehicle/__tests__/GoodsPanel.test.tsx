@@ -75,14 +75,14 @@ describe('goods cell', () => {
     render(<GoodsCell item={new Result({ skuName: '可乐', supplierName: '饮料铺', skuPrice: decimal(3.5), skuCount: 0 })} width={167} />);
     expect(screen.getByText('已售罄')).toBeTruthy();
     const cell = screen.getByLabelText('可乐，饮料铺，¥3.5，已售罄');
-    expect(cell.props.accessibilityState).toEqual({ disabled: true });
+    expect(cell.props['aria-disabled']).toBe(true);
     expect(screen.getByText('3').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: 'rgba(255,97,62,0.192)' })]));
   });
 
   it('in stock when the count is absent; an empty supplier is not announced', () => {
     render(<GoodsCell item={new Result({ skuName: '面包', supplierName: '', skuPrice: 12 })} width={167} />);
     expect(screen.queryByText('已售罄')).toBeNull();
-    expect(screen.getByLabelText('面包，¥12.0').props.accessibilityState).toEqual({ disabled: false });
+    expect(screen.getByLabelText('面包，¥12.0').props['aria-disabled']).toBe(false);
   });
 });
 
