@@ -66,7 +66,7 @@ describe(`npm start with DEV_SERVER_PORT=${PORT}`, { skip: explicit.length > 0 ?
     }
     assert.match(code ?? '', /^\d{6}$/, 'the back end on the new port sent the SMS code');
     await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-    await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'anyport-home');
     assert.deepEqual(elsewhere, [], 'no request left the page origin');
     assert.deepEqual(errors, []);

@@ -36,7 +36,7 @@ async function signIn(page, phone) {
     else await new Promise((resolve) => setTimeout(resolve, 200));
   }
   await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
 }
 
 for (const scheme of SCHEMES) {

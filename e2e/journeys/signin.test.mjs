@@ -104,6 +104,15 @@ for (const scheme of SCHEMES) {
       await page.waitForTimeout(300);
       await screenshot(page, `signin-3-agreement-${scheme}`);
       await assertAccessible(page, scheme, 'the agreement sheet');
+      // The sheet is modal: the login page under it is out of the keyboard's and the screen reader's reach.
+      const sheetStops = await tabStops(page);
+      assertNamedStops(sheetStops, 'the agreement sheet');
+      assert.deepEqual(
+        sheetStops.filter((stop) => !['《星陶用户协议》', '《隐私政策》', '不同意', '同意并继续使用'].includes(stop.name)),
+        [],
+        'Tab stays inside the agreement sheet',
+      );
+      assert.equal(await page.getByRole('textbox', { name: '手机号' }).count(), 0, 'the phone field is hidden while the sheet is open');
       await agree.click();
 
       await page.getByText('输入验证码', { exact: true }).waitFor();
@@ -129,6 +138,9 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `signin-4-code-${scheme}`);
       await assertAccessible(page, scheme, 'the code page');
       assertNamedStops(await tabStops(page), 'the code page');
+      // Tabbing through the box selected its digits, as a browser does for every field; the user goes back to typing.
+      await field.focus();
+      await page.keyboard.press('End');
       // A tap on the first cell (as if to correct the code) leaves the next digits after the typed ones.
       const cells = await field.boundingBox();
       await page.touchscreen.tap(cells.x + 10, cells.y + cells.height / 2);
@@ -154,7 +166,8 @@ for (const scheme of SCHEMES) {
       await field.click();
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.insertText(code);
-      await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+      // The home page has come, maybe under its guide (which keeps it out of reach until closed).
+      await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
       assert.equal(checks.length, 2, 'exactly one check per completed code');
       // First visit of the home page: the guide opens over it once.
       const understood = page.getByRole('button', { name: '我知道啦' });
@@ -174,7 +187,7 @@ for (const scheme of SCHEMES) {
       const loading = page.getByRole('progressbar', { name: '加载中...' });
       await loading.waitFor({ timeout: 15_000 });
       await screenshot(page, `signin-7a-restart-loading-${scheme}`);
-      await page.getByRole('button', { name: /机器人Tovi/ }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByText('手机号登录', { exact: true }).count(), 0);
       assert.equal(await understood.count(), 0, 'the guide does not come back');
       await screenshot(page, `signin-7-restart-home-${scheme}`);

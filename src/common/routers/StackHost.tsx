@@ -17,6 +17,7 @@ import {
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -26,6 +27,7 @@ import {
 } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { inert } from '../../platform/inert';
 import type { AppRouter } from './AppRouter';
 import { PageRouteContext } from './PageRouteContext';
 import { Routes } from './Routes';
@@ -46,7 +48,39 @@ type StackParams = { [PAGE_SCREEN]: { entryKey: string } };
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unknown) => void }) {
+/**
+ * A part of the screen that something else lies over (a dialog, a later page)
+ * is out of reach: screen readers skip it and, in the browser, the keyboard's
+ * focus cannot enter it.
+ */
+function Reachable({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  // A layout effect: it runs before the effects of the page below, so a field
+  // that takes the focus back as soon as a dialog closes is already in reach.
+  useLayoutEffect(() => {
+    inert.setInert(ref.current, covered);
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
+
+function DialogSlot({
+  entry,
+  covered,
+  close,
+}: {
+  entry: DialogEntry;
+  covered: boolean;
+  close: (result?: unknown) => void;
+}) {
   const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, {
@@ -58,12 +92,14 @@ function DialogSlot({ entry, close }: { entry: DialogEntry; close: (result?: unk
   }, [entry.fadeInMs, opacity]);
   // A transparent barrier that a tap outside the content does not dismiss.
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal>
-      {entry.edgeToEdge ? (
-        <View style={styles.fill}>{entry.render(close) as ReactNode}</View>
-      ) : (
-        <SafeAreaView style={styles.fill}>{entry.render(close) as ReactNode}</SafeAreaView>
-      )}
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal={!covered}>
+      <Reachable covered={covered}>
+        {entry.edgeToEdge ? (
+          <View style={styles.fill}>{entry.render(close) as ReactNode}</View>
+        ) : (
+          <SafeAreaView style={styles.fill}>{entry.render(close) as ReactNode}</SafeAreaView>
+        )}
+      </Reachable>
     </Animated.View>
   );
 }
@@ -126,10 +162,12 @@ function DialogLayer({
 }) {
   return (
     <>
-      {dialogs.map((entry) => (
+      {dialogs.map((entry, i) => (
         <DialogSlot
           key={entry.key}
           entry={entry}
+          // Only the newest dialog is in reach; the ones under it wait their turn.
+          covered={i < dialogs.length - 1}
           close={(result) => router.stack.remove(entry.key, result)}
         />
       ))}
@@ -258,20 +296,14 @@ function makePageScreen(router: AppRouter<PageComponent>) {
     const Component = router.builderFor(shown.name);
     if (!Component) return null;
     return (
-      <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          importantForAccessibility={
-            value.isTop && dialogs.length === 0 ? 'auto' : 'no-hide-descendants'
-          }
-          aria-hidden={!value.isTop}
-        >
+      <Reachable covered={!value.isTop}>
+        <Reachable covered={dialogs.length > 0}>
           <PageRouteContext.Provider value={value}>
             <Component />
           </PageRouteContext.Provider>
-        </View>
+        </Reachable>
         <DialogLayer router={router} dialogs={dialogs} />
-      </View>
+      </Reachable>
     );
   };
 }

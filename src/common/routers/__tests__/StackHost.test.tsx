@@ -156,6 +156,29 @@ describe('dialogs and pages', () => {
   });
 });
 
+describe('what a screen reader can reach', () => {
+  it('only the newest dialog while dialogs lie over a page; the page again once they close', async () => {
+    const router = setUp();
+    await act(async () => void router.stack.push('/b', { transition: 'none' }));
+    expect(screen.getByLabelText('page /b')).toBeTruthy();
+    let closeFirst: (() => void) | undefined;
+    await act(async () => void router.stack.showDialog((close) => { closeFirst = () => close(); return <Text>第一个弹窗</Text>; }));
+    // Hidden elements are left out unless asked for: the page is still drawn but out of reach.
+    expect(screen.queryByLabelText('page /b')).toBeNull();
+    expect(screen.getByLabelText('page /b', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('第一个弹窗')).toBeTruthy();
+    let closeSecond: (() => void) | undefined;
+    await act(async () => void router.stack.showDialog((close) => { closeSecond = () => close(); return <Text>第二个弹窗</Text>; }));
+    expect(screen.queryByText('第一个弹窗')).toBeNull();
+    expect(screen.getByText('第二个弹窗')).toBeTruthy();
+    await act(async () => closeSecond?.());
+    expect(screen.getByText('第一个弹窗')).toBeTruthy();
+    expect(screen.queryByLabelText('page /b')).toBeNull();
+    await act(async () => closeFirst?.());
+    expect(screen.getByLabelText('page /b')).toBeTruthy();
+  });
+});
+
 describe('pushes and pops in quick succession', () => {
   // A page that, as soon as it is shown, opens another one (a redirect, a pending push payload).
   function RedirectPage() {
