@@ -5,15 +5,31 @@
  *
  *   npx tsx bench/decode/web-main-thread.ts [--processes 5] [--write]
  *
+ * "Page blocked" is the longest task the page's main thread ran during one
+ * decode, read from the browser's own trace (its top-level tasks; see
+ * `web/longestTasks.ts`): while a task runs the page answers no input and
+ * draws nothing, between two tasks it can. An earlier version measured the
+ * longest gap between turns of a message-channel ping loop on the page; that
+ * loop posted a message about every 20 µs, and the garbage of those messages
+ * set off scavenges of 3 to 7 ms on an idle page, so the loop itself made a
+ * 7 ms floor. Nothing runs on the page now besides the decode.
+ *
  * Needs the `chromium` binary on PATH. Writes RESULTS-web.md only with --write.
+ * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer.
  */
 import { execSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
+import { longestTasks, TRACE_CATEGORIES, type TraceEvent } from './web/longestTasks';
+import type { PageRun } from './web/windows';
+
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function child(): Promise<Figures> {
   const bundle = await build({
@@ -40,7 +56,27 @@ async function child(): Promise<Figures> {
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    const figures = (await page.evaluate('runBench()')) as Figures;
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const run = (await page.evaluate('runBench()')) as PageRun;
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, raw);
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const stretches = longestTasks(trace.traceEvents, run.windows.length);
+    const byLabel = new Map<string, { longest: number[]; gc: number[] }>();
+    run.windows.forEach((label, i) => {
+      const entry = byLabel.get(label) ?? { longest: [], gc: [] };
+      entry.longest.push(stretches[i].longest);
+      entry.gc.push(stretches[i].gc);
+      byLabel.set(label, entry);
+    });
+    const figures: Figures = {};
+    for (const [label, { longest, gc }] of byLabel) {
+      figures[`${label}: page blocked, p95 ms`] = p95(longest);
+      figures[`${label}: page blocked, median ms`] = median(longest);
+      // Decodes whose longest task was mostly the engine's garbage collection.
+      figures[`${label}: longest task mostly garbage collection, decodes`] = gc.filter((g, i) => g > longest[i] / 2).length;
+    }
+    Object.assign(figures, run.figures);
     figures['Chromium major version'] = Number(browser.version().split('.')[0]);
     return figures;
   } finally {
@@ -61,9 +97,15 @@ async function main(): Promise<void> {
     '',
     `Produced by \`npx tsx bench/decode/web-main-thread.ts --write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}, minified bundle).`,
     'Goods answers (`goodsAnswer.ts`) go through the decode worker and are built into the envelope and records',
-    '(`BaseEntity.fromJson`). "Page blocked" is the longest gap between two turns of the page\'s event loop (a',
-    'message-channel ping loop) during one decode; p95 over 30 decodes (7 for 10 MB) per process. Baseline, in the same',
-    'run: the same worker handing the whole tree over in one message, as before.',
+    '(`BaseEntity.fromJson`). "Page blocked" is the longest task of the page\'s main thread during one decode (from',
+    'the sending of the body to 20 ms after the records are built), read from Chromium\'s trace; p95 over 30 decodes',
+    '(7 for 10 MB) per process. Baseline, in the same run: the same worker handing the body and the whole tree over in',
+    'one message each, as before; and decoding in place. "Idle page" is the same stretch with no decode: the floor.',
+    '',
+    'Until now the figure was the longest gap between turns of a message-channel ping loop on the page. That loop',
+    'posted a message about every 20 µs; their garbage set off scavenges of 3 to 7 ms (traced: minor GCs started',
+    'by the ping handler itself, on an idle page), which made a floor of about 7 ms under every contender. Nothing',
+    'runs on the page now but the decode, and a task counts only while it is inside the measured stretch.',
     '',
     'Goal: 1 MB, p95 ≤ 8 ms.',
     '',
@@ -72,13 +114,18 @@ async function main(): Promise<void> {
     '| figure | min / median / max over the processes | ratio, earlier ÷ now (median) |',
     '|---|---|---|',
   ];
-  for (const key of Object.keys(runs[0])) {
-    if (key.includes('one message') || key === 'Chromium major version') continue;
-    const s = spreadOf(runs, key);
-    const baseKey = key.replace('worker in slices', 'worker in one message (earlier)');
-    const ratio = baseKey !== key && runs[0][baseKey] !== undefined ? (spreadOf(runs, baseKey).median / s.median).toFixed(1) + '×' : '';
-    lines.push(`| ${key} | ${fmtSpread(s, key.includes('differing') || key.includes('used') ? 0 : 1)} | ${ratio} |`);
-    if (ratio) lines.push(`| ${baseKey} | ${fmtSpread(spreadOf(runs, baseKey), 1)} | |`);
+  const keys = Object.keys(runs[0]).filter((k) => !k.includes('one message') && k !== 'Chromium major version');
+  const groups = [...new Set(keys.map((k) => k.split(':')[0]))];
+  for (const group of groups) {
+    for (const key of keys.filter((k) => k.split(':')[0] === group)) {
+      const whole = /decodes|differing|used/.test(key);
+      const s = spreadOf(runs, key);
+      const baseKey = key.replace('worker in slices', 'worker in one message (earlier)');
+      const hasBase = baseKey !== key && runs[0][baseKey] !== undefined;
+      const ratio = hasBase && key.includes('page blocked') ? (spreadOf(runs, baseKey).median / s.median).toFixed(1) + '×' : '';
+      lines.push(`| ${key} | ${fmtSpread(s, whole ? 0 : 1)} | ${ratio} |`);
+      if (hasBase) lines.push(`| ${baseKey} | ${fmtSpread(spreadOf(runs, baseKey), whole ? 0 : 1)} | |`);
+    }
   }
   publish(path.join(__dirname, 'RESULTS-web.md'), lines, options.write);
 }

@@ -2,8 +2,9 @@
  * A decoder that runs in a Web Worker built from the source text of the JSON
  * decoder itself (see `createJsonDecoder`), so no separate worker bundle is
  * needed. Decimals arrive back as boxed numbers, which survive the structured
- * clone. A large answer comes back in slices (see `handoverSlices`), so that
- * no single task on the page reads the whole of it. Where workers are missing,
+ * clone. A large body goes to the worker in pieces, and a large answer comes
+ * back in slices (see `handoverSlices`), so that no single task on the page
+ * copies or reads the whole of it. Where workers are missing,
  * or the worker fails to start, bodies are decoded in place so that requests
  * still work.
  */
@@ -33,17 +34,48 @@ type WorkerReply =
 export const SLICE_ITEMS = 200;
 
 /**
- * The worker's whole program. It sends the tree, then one slice each time the
- * page asks for the next ("more"), so that the slices reach the page one task
- * at a time with its other work in between rather than in one burst.
+ * Characters of the body per message to the worker. Posting a 1 MB body in one
+ * message makes the page build one serialized copy of several megabytes, and
+ * now and then that one allocation held the page for 5 to 8 ms; pieces of this
+ * size keep each copy small (about 2 ms for the whole megabyte, and no such
+ * stalls), and the worker joins them again before it decodes.
+ */
+export const TEXT_PIECE = 1 << 17;
+
+/**
+ * The body cut into pieces of about `pieceChars` characters; a cut never falls
+ * between the two halves of a surrogate pair. Joined, the pieces are the text.
+ */
+export function textPieces(text: string, pieceChars: number): string[] {
+  const size = Math.max(2, Math.floor(pieceChars));
+  const pieces: string[] = [];
+  let at = 0;
+  while (text.length - at > size) {
+    let cut = at + size;
+    const unit = text.charCodeAt(cut - 1);
+    if (unit >= 0xd800 && unit <= 0xdbff) cut -= 1;
+    pieces.push(text.slice(at, cut));
+    at = cut;
+  }
+  pieces.push(at === 0 ? text : text.slice(at));
+  return pieces;
+}
+
+/**
+ * The worker's whole program. A body arrives as pieces ("piece") and its last
+ * piece ("text"). It sends the tree, then one slice each time the page asks
+ * for the next ("more"), so that the slices reach the page one task at a time
+ * with its other work in between rather than in one burst.
  */
 export function workerSource(sliceItems: number = SLICE_ITEMS): string {
   return (
     'var decode = (' + createJsonDecoder.toString() + ')();\n' +
     'var cutSlices = ' + cutSlices.toString() + ';\n' +
     'var waiting = {};\n' +
+    'var pieces = {};\n' +
     'self.onmessage = function (event) {\n' +
     '  var id = event.data.id;\n' +
+    '  if (event.data.piece !== undefined) { (pieces[id] = pieces[id] || []).push(event.data.piece); return; }\n' +
     '  if (event.data.more) {\n' +
     '    var rest = waiting[id];\n' +
     '    if (rest === undefined) return;\n' +
@@ -52,8 +84,10 @@ export function workerSource(sliceItems: number = SLICE_ITEMS): string {
     '    self.postMessage({ id: id, slice: slice });\n' +
     '    return;\n' +
     '  }\n' +
+    '  var text = event.data.text;\n' +
+    '  if (pieces[id] !== undefined) { pieces[id].push(text); text = pieces[id].join(\'\'); delete pieces[id]; }\n' +
     '  var cut;\n' +
-    '  try { cut = cutSlices(decode(event.data.text), ' + String(Math.max(1, Math.floor(sliceItems))) + '); }\n' +
+    '  try { cut = cutSlices(decode(text), ' + String(Math.max(1, Math.floor(sliceItems))) + '); }\n' +
     '  catch (error) { self.postMessage({ id: id, ok: false, message: String(error && error.message || error) }); return; }\n' +
     '  if (cut.slices.length > 0) waiting[id] = cut.slices;\n' +
     '  self.postMessage({ id: id, ok: true, value: cut.root, slices: cut.slices.length });\n' +
@@ -61,7 +95,10 @@ export function workerSource(sliceItems: number = SLICE_ITEMS): string {
   );
 }
 
-export function createWorkerBodyDecoder(sliceItems: number = SLICE_ITEMS): BodyDecoder & { readonly usesWorker: boolean } {
+export function createWorkerBodyDecoder(
+  sliceItems: number = SLICE_ITEMS,
+  pieceChars: number = TEXT_PIECE,
+): BodyDecoder & { readonly usesWorker: boolean } {
   let worker: Worker | null = null;
   let broken = typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined';
   let nextId = 1;
@@ -135,7 +172,10 @@ export function createWorkerBodyDecoder(sliceItems: number = SLICE_ITEMS): BodyD
       return new Promise<JsonValue>((resolve, reject) => {
         const id = nextId++;
         pending.set(id, { resolve, reject });
-        w.postMessage({ id, text });
+        const pieces = textPieces(text, pieceChars);
+        const last = pieces.length - 1;
+        for (let i = 0; i < last; i++) w.postMessage({ id, piece: pieces[i] });
+        w.postMessage({ id, text: pieces[last] });
       });
     },
   };

@@ -2,7 +2,7 @@ import { decodeJson } from '../../../common/json/decodeJson';
 import { encodeJson } from '../../../common/json/encodeJson';
 import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
 import { cutSlices, joinSlice } from '../handoverSlices';
-import { createWorkerBodyDecoder, workerSource } from '../workerBodyDecoder';
+import { createWorkerBodyDecoder, textPieces, workerSource } from '../workerBodyDecoder';
 
 /**
  * The structured clone as the browser does it, boxed numbers kept. (Node's own
@@ -24,6 +24,8 @@ class SourceWorker {
   private readonly _self: { onmessage?: (event: { data: unknown }) => void; postMessage: (m: unknown) => void };
   static source = '';
   static messages = 0;
+  /** Messages from the page to the worker. */
+  static sent = 0;
 
   constructor() {
     this._self = {
@@ -37,6 +39,7 @@ class SourceWorker {
   }
 
   postMessage(m: unknown): void {
+    SourceWorker.sent += 1;
     setTimeout(() => this._self.onmessage?.({ data: clone(m) }), 0);
   }
 
@@ -66,11 +69,26 @@ describe('slices of a decoded answer', () => {
   });
 });
 
+describe('a body cut into pieces for the worker', () => {
+  it.each([
+    ['shorter than a piece', 'abc', 8, ['abc']],
+    ['empty', '', 8, ['']],
+    ['an exact multiple', 'abcdefgh', 4, ['abcd', 'efgh']],
+    ['a rest', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
+    ['a pair of surrogates on a cut', 'abc😀def', 4, ['abc', '😀de', 'f']],
+    ['pairs of surrogates in a row', '😀😀😀', 3, ['😀', '😀', '😀']],
+  ])('%s', (_name, text, size, pieces) => {
+    expect(textPieces(text, size)).toEqual(pieces);
+    expect(textPieces(text, size).join('')).toBe(text);
+  });
+});
+
 describe('the decode worker with slices', () => {
   const globals = globalThis as { Worker?: unknown };
   beforeEach(() => {
     globals.Worker = SourceWorker;
     SourceWorker.messages = 0;
+    SourceWorker.sent = 0;
   });
   afterEach(() => {
     delete globals.Worker;
@@ -94,6 +112,31 @@ describe('the decode worker with slices', () => {
     const texts = [answer(8), answer(1), '[1.5,2,3,4,5,6,7]', answer(5)];
     const values = await Promise.all(texts.map((t) => decoder.decode(t)));
     values.forEach((v, i) => expect(encodeJson(v)).toBe(encodeJson(decodeJson(texts[i]))));
+  });
+
+  it('sends a long body in pieces and decodes the whole of it', async () => {
+    SourceWorker.source = workerSource(4);
+    const decoder = createWorkerBodyDecoder(4, 50);
+    const text = answer(10);
+    const value = await decoder.decode(text);
+    // The body in pieces of 50, then three asks for the next slice of goods.
+    expect(SourceWorker.sent).toBe(Math.ceil(text.length / 50) + 3);
+    expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+  });
+
+  it('keeps the pieces of answers under way at the same time apart', async () => {
+    SourceWorker.source = workerSource(3);
+    const decoder = createWorkerBodyDecoder(3, 7);
+    const texts = [answer(6), '{"msg":"短","data":[1.0]}', answer(2)];
+    const values = await Promise.all(texts.map((t) => decoder.decode(t)));
+    values.forEach((v, i) => expect(encodeJson(v)).toBe(encodeJson(decodeJson(texts[i]))));
+  });
+
+  it('rejects a body in pieces that is not JSON, and goes on with the next body', async () => {
+    SourceWorker.source = workerSource(3);
+    const decoder = createWorkerBodyDecoder(3, 4);
+    await expect(decoder.decode('{"code":"10000","data":[1,2')).rejects.toThrow(SyntaxError);
+    expect(encodeJson(await decoder.decode('{"data":[1.0,2]}'))).toBe('{"data":[1.0,2]}');
   });
 
   it('rejects text that is not JSON, and goes on with the next body', async () => {
