@@ -10,7 +10,7 @@
  * (see `longestTasks.ts`).
  */
 import { decodeJson } from '../../../src/common/json/decodeJson';
-import { encodeJson } from '../../../src/common/json/encodeJson';
+import { isDecimal, type JsonValue } from '../../../src/common/json/JsonValue';
 import { BaseEntity } from '../../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../../src/common/net/PayloadType';
 import { createWorkerBodyDecoder } from '../../../src/platform/http/workerBodyDecoder';
@@ -19,6 +19,27 @@ import { windowMark, type PageRun } from './windows';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/**
+ * Whether two decoded trees are the same JSON, number kinds and key order
+ * included. It walks both instead of writing them out, because writing a large
+ * answer back leaves megabytes of garbage whose collection would then land in
+ * the next measured stretch.
+ */
+function sameJson(a: JsonValue, b: JsonValue): boolean {
+  if (isDecimal(a) || isDecimal(b)) return isDecimal(a) && isDecimal(b) && Object.is(a.valueOf(), b.valueOf());
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return Object.is(a, b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i] || !sameJson(a[ka[i]], b[kb[i]])) return false;
+  return true;
+}
 
 /** How long the page waits before and after each measured stretch, ms (garbage collection a stretch caused lands in it). */
 const SETTLE_MS = 20;
@@ -43,7 +64,7 @@ async function run(): Promise<PageRun> {
   for (let i = 0; i < 30; i++) await measured('idle page (no decode)', () => sleep(25));
   for (const [label, size, rounds] of [['10 KB', 10_000, 30], ['1 MB', 1_000_000, 30], ['10 MB', 10_000_000, 7]] as const) {
     const text = goodsAnswer(size);
-    const expected = encodeJson(decodeJson(text));
+    const expected = decodeJson(text);
     for (let i = 0; i < 3; i++) {
       BaseEntity.fromJson(await sliced.decode(text), goods);
       BaseEntity.fromJson(await whole.decode(text), goods);
@@ -52,15 +73,15 @@ async function run(): Promise<PageRun> {
     const latency: number[] = [];
     let mismatches = 0;
     for (let i = 0; i < rounds; i++) {
-      let json: unknown = null;
+      let json: JsonValue = null;
       await measured(`${label}: worker in slices`, async () => {
         const t0 = performance.now();
         json = await sliced.decode(text);
-        BaseEntity.fromJson(json as never, goods);
+        BaseEntity.fromJson(json, goods);
         latency.push(performance.now() - t0);
       });
-      // Checked outside the measured stretches: writing 1 MB back is itself a long task.
-      if (encodeJson(json as never) !== expected) mismatches += 1;
+      // Checked outside the measured stretches.
+      if (!sameJson(json, expected)) mismatches += 1;
       await measured(`${label}: worker in one message (earlier)`, async () => BaseEntity.fromJson(await whole.decode(text), goods));
       await measured(`${label}: decoding in place`, async () => BaseEntity.fromJson(decodeJson(text), goods));
     }
