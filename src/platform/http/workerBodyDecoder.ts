@@ -34,13 +34,19 @@ type WorkerReply =
 export const SLICE_ITEMS = 200;
 
 /**
- * Characters of the body per message to the worker. Posting a 1 MB body in one
- * message makes the page build one serialized copy of several megabytes, and
- * now and then that one allocation held the page for 5 to 8 ms; pieces of this
- * size keep each copy small (about 2 ms for the whole megabyte, and no such
- * stalls), and the worker joins them again before it decodes.
+ * Characters of the body per message to the worker. A 1 MB body posted in one
+ * message is one serialized copy of about 2 MB, and in Chromium's traces that
+ * post now and then held the page for 5 to 8 ms (about 1.5 ms usually). In
+ * pieces of this size the whole body took at most about 2.7 ms; the worker
+ * joins the pieces again before it decodes.
  */
 export const TEXT_PIECE = 1 << 17;
+
+/**
+ * Pieces posted in one task (about 1 MB, 2 ms); a longer body goes on in
+ * later tasks, so that a 10 MB body does not hold the page for 15 ms.
+ */
+export const PIECES_PER_TASK = 8;
 
 /**
  * The body cut into pieces of about `pieceChars` characters; a cut never falls
@@ -174,8 +180,15 @@ export function createWorkerBodyDecoder(
         pending.set(id, { resolve, reject });
         const pieces = textPieces(text, pieceChars);
         const last = pieces.length - 1;
-        for (let i = 0; i < last; i++) w.postMessage({ id, piece: pieces[i] });
-        w.postMessage({ id, text: pieces[last] });
+        let next = 0;
+        const post = () => {
+          // A worker that failed meanwhile has already rejected this request.
+          if (worker !== w) return;
+          const stop = Math.min(pieces.length, next + PIECES_PER_TASK);
+          for (; next < stop; next++) w.postMessage(next === last ? { id, text: pieces[next] } : { id, piece: pieces[next] });
+          if (next < pieces.length) setTimeout(post, 0);
+        };
+        post();
       });
     },
   };

@@ -2,7 +2,7 @@ import { decodeJson } from '../../../common/json/decodeJson';
 import { encodeJson } from '../../../common/json/encodeJson';
 import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
 import { cutSlices, joinSlice } from '../handoverSlices';
-import { createWorkerBodyDecoder, textPieces, workerSource } from '../workerBodyDecoder';
+import { createWorkerBodyDecoder, PIECES_PER_TASK, textPieces, workerSource } from '../workerBodyDecoder';
 
 /**
  * The structured clone as the browser does it, boxed numbers kept. (Node's own
@@ -26,8 +26,10 @@ class SourceWorker {
   static messages = 0;
   /** Messages from the page to the worker. */
   static sent = 0;
+  static last: SourceWorker | null = null;
 
   constructor() {
+    SourceWorker.last = this;
     this._self = {
       postMessage: (m) => {
         SourceWorker.messages += 1;
@@ -122,6 +124,26 @@ describe('the decode worker with slices', () => {
     // The body in pieces of 50, then three asks for the next slice of goods.
     expect(SourceWorker.sent).toBe(Math.ceil(text.length / 50) + 3);
     expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+  });
+
+  it('posts a body of many pieces over several tasks, and stops when the worker fails', async () => {
+    SourceWorker.source = workerSource(4);
+    const decoder = createWorkerBodyDecoder(4, 10);
+    const text = answer(6);
+    const pieces = Math.ceil(text.length / 10);
+    expect(pieces).toBeGreaterThan(2 * PIECES_PER_TASK);
+    const done = decoder.decode(text);
+    // Only the first task's share goes out at once.
+    expect(SourceWorker.sent).toBe(PIECES_PER_TASK);
+    expect(encodeJson(await done)).toBe(encodeJson(decodeJson(text)));
+
+    const sentBefore = SourceWorker.sent;
+    const failing = decoder.decode(text);
+    SourceWorker.last?.onerror?.();
+    await expect(failing).rejects.toThrow('decode worker failed');
+    await new Promise((r) => setTimeout(r, 20));
+    // The first task's share went out; nothing after the failure.
+    expect(SourceWorker.sent - sentBefore).toBe(PIECES_PER_TASK);
   });
 
   it('keeps the pieces of answers under way at the same time apart', async () => {
