@@ -19,7 +19,10 @@ export type RecordDecoder<T> = (json: JsonValue | undefined) => T;
 
 /** The JSON object of a record; anything else (also null) fails. */
 export function objectOf(json: JsonValue | undefined, record: string): JsonObject {
-  if (!isJsonObject(json)) throw new RecordDecodeError(record, null, 'an object');
+  // isJsonObject's test, written out: this runs once per record of a list.
+  if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof Number) {
+    throw new RecordDecodeError(record, null, 'an object');
+  }
   return json;
 }
 
@@ -105,6 +108,51 @@ export function readTextList(o: JsonObject, key: string, record: string): string
     if (typeof v[i] !== 'string') throw new RecordDecodeError(record, key, 'a list of text');
   }
   return v.slice() as string[];
+}
+
+/*
+ * The same checks on a value already read. Records that arrive in bulk (goods
+ * lists) read their members by name (`o.skuPrice`) and pass the value here:
+ * a read by a fixed name is much quicker than one by a key held in a variable.
+ */
+
+export function asText(v: JsonValue | undefined, record: string, key: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new RecordDecodeError(record, key, 'text');
+}
+
+export function asInteger(v: JsonValue | undefined, record: string, key: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  throw new RecordDecodeError(record, key, 'an integer');
+}
+
+export function asNumber(v: JsonValue | undefined, record: string, key: string): JsonNumber | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number') {
+    if (Number.isFinite(v)) return v;
+  } else if (isDecimal(v) && Number.isFinite(v.valueOf())) return v;
+  throw new RecordDecodeError(record, key, 'a number');
+}
+
+export function asBoolean(v: JsonValue | undefined, record: string, key: string): boolean | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'boolean') return v;
+  throw new RecordDecodeError(record, key, 'a boolean');
+}
+
+export function asList<T>(v: JsonValue | undefined, record: string, key: string, decode: RecordDecoder<T>): T[] | null {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new RecordDecodeError(record, key, 'a list');
+  const list = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    // The object test of isJsonObject, written out: it runs once per item.
+    if (typeof item !== 'object' || item === null || Array.isArray(item) || item instanceof Number) throw new RecordDecodeError(record, key, 'a list of objects');
+    list[i] = decode(item);
+  }
+  return list;
 }
 
 /** The JSON form of a decimal field: written with its fraction, null when empty. */

@@ -1,5 +1,16 @@
 import type { JsonNumber, JsonObject, JsonValue } from '../json/JsonValue';
-import { objectOf, putIfPresent, readBoolean, readInteger, readList, readNumber, readText, type RecordInit, writeList } from './JsonFields';
+import { asBoolean, asInteger, asList, asNumber, asText, objectOf, putIfPresent, type RecordInit, writeList } from './JsonFields';
+
+// A goods list has thousands of items of 17 fields each. Some module loaders
+// (the TypeScript runner of the benchmarks and tests among them) turn every
+// use of an imported function into a getter call, which costs several times
+// the check itself; module-local names are read directly.
+const text = asText;
+const integer = asInteger;
+const number = asNumber;
+const boolean = asBoolean;
+const list = asList;
+const object = objectOf;
 
 /** The goods of one vehicle; pages show "result" followed by "result2" as one list. */
 export class SkulistResult {
@@ -16,12 +27,12 @@ export class SkulistResult {
   /** Decodes the record; fails on anything but an object and on any field of the wrong type. */
   static fromJson(json: JsonValue | undefined): SkulistResult {
     const r = new SkulistResult();
-    const o = objectOf(json, 'SkulistResult');
-    r.result = readList(o, 'result', 'SkulistResult', Result.fromJson);
-    r.grayReleasePromotion = readBoolean(o, 'grayReleasePromotion', 'SkulistResult');
-    r.grayReleaseGift = readBoolean(o, 'grayReleaseGift', 'SkulistResult');
-    r.totalCount = readInteger(o, 'totalCount', 'SkulistResult');
-    r.result2 = readList(o, 'result2', 'SkulistResult', Result.fromJson);
+    const o = object(json, 'SkulistResult');
+    r.result = list(o.result, 'SkulistResult', 'result', Result.fromJson);
+    r.grayReleasePromotion = boolean(o.grayReleasePromotion, 'SkulistResult', 'grayReleasePromotion');
+    r.grayReleaseGift = boolean(o.grayReleaseGift, 'SkulistResult', 'grayReleaseGift');
+    r.totalCount = integer(o.totalCount, 'SkulistResult', 'totalCount');
+    r.result2 = list(o.result2, 'SkulistResult', 'result2', Result.fromJson);
     return r;
   }
 
@@ -64,24 +75,24 @@ export class Result {
   /** Decodes the record; fails on anything but an object and on any field of the wrong type. */
   static fromJson(json: JsonValue | undefined): Result {
     const r = new Result();
-    const o = objectOf(json, 'Result');
-    r.supplierName = readText(o, 'supplierName', 'Result');
-    r.testFlag = readInteger(o, 'testFlag', 'Result');
-    r.skuOriPrice = readNumber(o, 'skuOriPrice', 'Result');
-    r.supplierId = readInteger(o, 'supplierId', 'Result');
-    r.bonus = readInteger(o, 'bonus', 'Result');
-    r.skuPrice = readNumber(o, 'skuPrice', 'Result');
-    r.description = readText(o, 'description', 'Result');
-    r.ban = readInteger(o, 'ban', 'Result');
-    r.skuName = readText(o, 'skuName', 'Result');
-    r.supplierUrl = readText(o, 'supplierUrl', 'Result');
-    r.promotionRemark = readInteger(o, 'promotionRemark', 'Result');
-    r.vin = readText(o, 'vin', 'Result');
-    r.region = readText(o, 'region', 'Result');
-    r.skuCode = readText(o, 'skuCode', 'Result');
-    r.skuImage = readText(o, 'skuImage', 'Result');
-    r.skuCount = readInteger(o, 'skuCount', 'Result');
-    r.discount = readText(o, 'discount', 'Result');
+    const o = object(json, 'Result');
+    r.supplierName = text(o.supplierName, 'Result', 'supplierName');
+    r.testFlag = integer(o.testFlag, 'Result', 'testFlag');
+    r.skuOriPrice = number(o.skuOriPrice, 'Result', 'skuOriPrice');
+    r.supplierId = integer(o.supplierId, 'Result', 'supplierId');
+    r.bonus = integer(o.bonus, 'Result', 'bonus');
+    r.skuPrice = number(o.skuPrice, 'Result', 'skuPrice');
+    r.description = text(o.description, 'Result', 'description');
+    r.ban = integer(o.ban, 'Result', 'ban');
+    r.skuName = text(o.skuName, 'Result', 'skuName');
+    r.supplierUrl = text(o.supplierUrl, 'Result', 'supplierUrl');
+    r.promotionRemark = integer(o.promotionRemark, 'Result', 'promotionRemark');
+    r.vin = text(o.vin, 'Result', 'vin');
+    r.region = text(o.region, 'Result', 'region');
+    r.skuCode = text(o.skuCode, 'Result', 'skuCode');
+    r.skuImage = text(o.skuImage, 'Result', 'skuImage');
+    r.skuCount = integer(o.skuCount, 'Result', 'skuCount');
+    r.discount = text(o.discount, 'Result', 'discount');
     return r;
   }
 

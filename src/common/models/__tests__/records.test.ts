@@ -208,3 +208,44 @@ describe('payload records on arbitrary JSON', () => {
     );
   });
 });
+
+describe('goods records, read member by member', () => {
+  // Every field of a goods item and of the goods list, with a value of its kind and one of a wrong kind.
+  const goodsFields: [Codec & (typeof Result | typeof SkulistResult), string, JsonValue, JsonValue][] = [
+    ...(['supplierName', 'description', 'skuName', 'supplierUrl', 'vin', 'region', 'skuCode', 'skuImage', 'discount'] as const).map(
+      (key): [typeof Result, string, JsonValue, JsonValue] => [Result, key, 'v-' + key, 3],
+    ),
+    ...(['testFlag', 'supplierId', 'bonus', 'ban', 'promotionRemark', 'skuCount'] as const).map(
+      (key, i): [typeof Result, string, JsonValue, JsonValue] => [Result, key, 100 + i, decimal(100 + i)],
+    ),
+    [Result, 'skuOriPrice', decimal(12), '12.0'],
+    [Result, 'skuPrice', 9, true],
+    [SkulistResult, 'grayReleasePromotion', true, 1],
+    [SkulistResult, 'grayReleaseGift', false, 'false'],
+    [SkulistResult, 'totalCount', 7, decimal(7)],
+    [SkulistResult, 'result', [{ skuCode: 'a' }], [1]],
+    [SkulistResult, 'result2', [{ skuCode: 'b' }], {}],
+  ];
+
+  const cases = goodsFields.map(([codec, key, good, bad]) => [codec.name, key, codec, good, bad] as const);
+
+  it.each(cases)('%s.%s lands in its own field and nowhere else', (_name, key, codec, good) => {
+    const record = codec.fromJson({ [key]: good }) as unknown as Record<string, unknown>;
+    for (const field of Object.keys(record)) {
+      if (field === key) expect(record[field]).toEqual(Array.isArray(good) ? good.map((g) => Result.fromJson(g)) : good);
+      else expect(record[field]).toBeNull();
+    }
+  });
+
+  it.each(cases)('%s.%s of the wrong kind fails the decode, naming the key', (_name, key, codec, _good, bad) => {
+    expect(() => codec.fromJson({ [key]: bad })).toThrow(key);
+  });
+
+  it('keeps a boxed price as the same decimal and a whole price as an integer', () => {
+    const price = decimal(12);
+    const item = Result.fromJson({ skuOriPrice: price, skuPrice: 9 });
+    expect(item.skuOriPrice).toBe(price);
+    expect(item.skuPrice).toBe(9);
+    expect(() => Result.fromJson({ skuPrice: decimal(Number.POSITIVE_INFINITY) })).toThrow('skuPrice');
+  });
+});
