@@ -2,16 +2,32 @@
  * Number-exact JSON decoding.
  *
  * `JSON.parse` is by far the fastest reader on every engine we ship on, but it
- * forgets whether "12.0" was written with a fraction. So we let it build the
- * tree, scan the text once more for number tokens (skipping strings with
- * `indexOf`), and box the numbers that were written with a fraction or an
- * exponent, walking the tree in document order. The walk matches the k-th
- * number of the tree with the k-th token of the text, which holds unless an
- * object has keys that the engine reorders (array-index keys such as "7") or
- * repeats a key (the last value wins but keeps the first position). Both are
- * detected (a key starting with a digit; fewer members in the tree than ":" in
- * the text; fewer numbers than tokens) and such texts are read again by the
- * small exact tokenizer below, which is slower but never wrong.
+ * forgets whether "12.0" was written with a fraction. Only whole values need
+ * the text: a value with a fraction (8.5) can only have been written as a
+ * decimal. So we let JSON.parse build the tree and box every value with a
+ * fraction while walking it; the text is only consulted for decimals with a
+ * whole value ("12.0", "1e3", "-0.0").
+ *
+ * Finding those is quick: a decimal has a digit followed by "." or an
+ * exponent and another digit, which a regular expression finds far quicker
+ * than a scan that steps over every string. Each find is checked against its
+ * surroundings: a real value follows `"key":`, where the key's closing quote
+ * is not escaped. A find inside a string fails that test and is dropped.
+ * A whole decimal is then placed in the tree by its key and by how many
+ * members of that name come before it in the text (the n-th "skuOriPrice").
+ * That count is the tree's own as long as JSON.parse kept every member of
+ * that name and did not move one across another: so the text must spell the
+ * key only plainly (no \u escapes anywhere), the count of `"key":` in the text
+ * must equal the tree's, no object may have a key starting with a digit (the
+ * engine puts those first), and no name holding an object or a list may be
+ * repeated within an object (a repeated key keeps its first place and its
+ * last value). The counts of the containers' names are checked the same way.
+ *
+ * Whole decimals in lists, keys that are not plain, or any failed check send
+ * the text down the general path: a scan that counts every number and member
+ * token (skipping strings with `indexOf`) and matches the k-th number of the
+ * tree with the k-th token, and, where even that cannot be mapped, the small
+ * exact tokenizer at the end, which is slower but never wrong.
  *
  * Everything lives inside this one function, with no reference to anything
  * outside it, because the web decode worker is built from its source text
@@ -112,6 +128,334 @@ export function createJsonDecoder(): JsonDecoder {
         else markObject(v as Record<string, unknown>);
       }
     }
+  }
+
+
+  // ---- The quick path: box by value, place whole decimals by key. ----
+
+  // A digit followed by "." or an exponent mark and a digit or sign: every
+  // decimal token has one; so do some strings, which are told apart below.
+  const decimalMark = /[0-9][.Ee][-+0-9]/g;
+
+  // Whole decimals found in member position, by key: the keys (a few
+  // distinct ones at most), and per key the positions of the key's opening
+  // quote in the text and the values.
+  let wholeKeys: string[] = [];
+  let wholeKeyAt: number[][] = [];
+  let wholeValues: number[][] = [];
+  // Filled by the walk: per key, the objects holding a member of that name,
+  // in tree order; the names holding an object or a list, with their counts.
+  let holders: Record<string, unknown>[][] = [];
+  let containerNames: Record<string, number> = {};
+  let containerNameCount = 0;
+  // Whole decimals' members noted so far, and the container names whose
+  // members must not repeat.
+  let noted = 0;
+  let checkedNames: string[] = [];
+  let misplaced = false;
+  // The pattern that finds the members of the names last looked for.
+  let memberNames: string[] = [];
+  let memberPattern = /$^/g;
+
+  function isSpace(c: number): boolean {
+    return c === 32 || c === 10 || c === 13 || c === 9;
+  }
+
+  /** Whether the quote at `at` ends or starts a string: not preceded by an odd run of backslashes. */
+  function isRealQuote(text: string, at: number): boolean {
+    let k = at - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    return ((at - 1 - k) & 1) === 0;
+  }
+
+  /**
+   * A key that can only be written one way once "\u" is ruled out: no quote,
+   * backslash, slash or control character, and a first character that could
+   * not follow a closing quote (so that `"key":` found in the text always
+   * starts a string rather than ending one).
+   */
+  function isPlainKey(key: string): boolean {
+    const n = key.length;
+    if (n === 0) return false;
+    const first = key.charCodeAt(0);
+    if (first === 44 || first === 58 || first === 93 || first === 125) return false;
+    for (let i = 0; i < n; i++) {
+      const c = key.charCodeAt(i);
+      if (c <= 32 || c === 34 || c === 92 || c === 47) return false;
+    }
+    return true;
+  }
+
+  /** The value of a token of at most 15 digits whose fraction is all zeros ("12.0", "-0.00"). */
+  function wholeValue(text: string, start: number): number {
+    let i = start;
+    const negative = text.charCodeAt(i) === 45;
+    if (negative) i++;
+    let value = 0;
+    for (;;) {
+      const d = text.charCodeAt(i);
+      if (d < 48 || d > 57) break;
+      value = value * 10 + (d - 48);
+      i++;
+    }
+    return negative ? -value : value;
+  }
+
+  /**
+   * Finds the whole decimals. Answers 0 when the text has no decimal at all,
+   * 1 when it has some but none is whole, 2 when the whole ones were all found
+   * in member position with plain keys, and -1 when the general path must
+   * take over.
+   */
+  function findWholeDecimals(text: string): number {
+    wholeKeys = [];
+    wholeKeyAt = [];
+    wholeValues = [];
+    let found = 0;
+    decimalMark.lastIndex = 0;
+    while (decimalMark.test(text)) {
+      if (found === 0) found = 1;
+      let start = decimalMark.lastIndex - 3;
+      while (start > 0) {
+        const d = text.charCodeAt(start - 1);
+        if (d >= 48 && d <= 57) start--;
+        else break;
+      }
+      if (text.charCodeAt(start - 1) === 45) start--;
+      // Read the token through; at most 15 digits, no exponent and a fraction
+      // digit other than 0 make a value with a fraction, which needs no text.
+      let end = start;
+      let digits = 0;
+      let inFraction = false;
+      let fraction = false;
+      let exponent = false;
+      for (;;) {
+        const d = text.charCodeAt(end);
+        if (d >= 48 && d <= 57) {
+          digits++;
+          if (inFraction && d !== 48) fraction = true;
+        } else if (d === 46) inFraction = true;
+        else if (d === 101 || d === 69) {
+          exponent = true;
+          inFraction = false;
+        } else if (d !== 43 && d !== 45) break;
+        end++;
+      }
+      decimalMark.lastIndex = end;
+      if (fraction && !exponent && digits <= 15) continue;
+      let b = start - 1;
+      while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
+      const before = b < 0 ? -1 : text.charCodeAt(b);
+      if (before === 58) {
+        // `"key":` before the token, unless the colon is inside a string. (A
+        // quote escaped there leaves a backslash at the end of the key, which
+        // isPlainKey refuses.)
+        let q = b - 1;
+        while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
+        if (text.charCodeAt(q) !== 34) continue;
+        const value = !exponent && !fraction && digits <= 15 ? wholeValue(text, start) : Number(text.slice(start, end));
+        if (Math.floor(value) !== value && value - value === 0) continue; // has a fraction after all
+        const open = text.lastIndexOf('"', q - 1);
+        if (open < 0 || text.charCodeAt(open - 1) === 92) return -1;
+        let k = 0;
+        while (k < wholeKeys.length && !(wholeKeys[k].length === q - open - 1 && text.startsWith(wholeKeys[k], open + 1))) k++;
+        if (k === wholeKeys.length) {
+          const key = text.slice(open + 1, q);
+          if (k === 4 || !isPlainKey(key)) return -1;
+          // As a property name the key is interned, so that the walk compares it by identity.
+          wholeKeys.push(Object.keys({ [key]: 0 })[0]);
+          wholeKeyAt.push([]);
+          wholeValues.push([]);
+        }
+        wholeKeyAt[k].push(open);
+        wholeValues[k].push(value);
+        found = 2;
+      } else if (before === 44 || before === 91 || before === -1) {
+        // A list element (or a string that looks like one) with a whole value.
+        const value = Number(text.slice(start, end));
+        if (!(Math.floor(value) !== value && value - value === 0)) return -1;
+      }
+      // Anything else before it: not a value, so inside a string.
+    }
+    return found;
+  }
+
+  /**
+   * Counts, in one pass, the members of the given names in the text (`"name"`
+   * then ":", the opening quote not escaped) into `counts`, and for each whole
+   * decimal the ordinal of its member among those of its name into
+   * `ordinals`. False when a whole decimal's member was not found.
+   */
+  function countMembers(text: string, names: string[], counts: number[], ordinals: number[][]): boolean {
+    let same = names.length === memberNames.length;
+    for (let n = 0; n < names.length; n++) {
+      counts.push(0);
+      if (same && names[n] !== memberNames[n]) same = false;
+    }
+    if (!same) {
+      let alternatives = '';
+      for (let n = 0; n < names.length; n++) {
+        alternatives += (n === 0 ? '' : '|') + names[n].replace(/[.*+?^${}()|[\]-]/g, '\\$&');
+      }
+      memberNames = names;
+      memberPattern = new RegExp('"(?:' + alternatives + ')"[ \\t\\n\\r]*:', 'g');
+    }
+    const member = memberPattern;
+    member.lastIndex = 0;
+    const nextAt: number[] = [];
+    for (let k = 0; k < wholeKeys.length; k++) {
+      nextAt.push(0);
+      ordinals.push([]);
+    }
+    while (member.test(text)) {
+      let close = member.lastIndex - 2;
+      while (isSpace(text.charCodeAt(close))) close--;
+      const open = text.lastIndexOf('"', close - 1);
+      if (!isRealQuote(text, open)) continue;
+      const length = close - open - 1;
+      let n = 0;
+      while (n < names.length && !(names[n].length === length && text.startsWith(names[n], open + 1))) n++;
+      if (n === names.length) return false;
+      if (n < wholeKeys.length && wholeKeyAt[n][nextAt[n]] === open) {
+        ordinals[n].push(counts[n]);
+        nextAt[n]++;
+      }
+      counts[n]++;
+    }
+    for (let k = 0; k < wholeKeys.length; k++) if (nextAt[k] !== wholeKeyAt[k].length) return false;
+    return true;
+  }
+
+  function boxArray(array: unknown[]): void {
+    for (let i = 0; i < array.length; i++) {
+      const v = array[i];
+      if (typeof v === 'number') {
+        if (Math.floor(v) !== v && v - v === 0) array[i] = new Number(v);
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) boxArray(v);
+        else boxObject(v as Record<string, unknown>);
+      }
+    }
+  }
+
+  function boxObject(object: Record<string, unknown>): void {
+    for (const key in object) {
+      const v = object[key];
+      if (typeof v === 'number') {
+        if (Math.floor(v) !== v && v - v === 0) object[key] = new Number(v);
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) boxArray(v);
+        else boxObject(v as Record<string, unknown>);
+      }
+    }
+  }
+
+  /** Boxes the values with a fraction, notes the holders of the whole decimals' names and the containers' names. */
+  function noteArray(array: unknown[]): void {
+    for (let i = 0; i < array.length; i++) {
+      const v = array[i];
+      if (typeof v === 'number') {
+        if (Math.floor(v) !== v && v - v === 0) array[i] = new Number(v);
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) noteArray(v);
+        else noteObject(v as Record<string, unknown>);
+      }
+    }
+  }
+
+  function noteObject(object: Record<string, unknown>): void {
+    const keyCount = wholeKeys.length;
+    // The engine lists index keys ("7") before all others: an object that
+    // has one has it first.
+    let first = true;
+    // Members whose value holds (or is) a member of a whole decimal's name.
+    let holding = 0;
+    for (const key in object) {
+      if (first) {
+        const c = key.charCodeAt(0);
+        if (c >= 48 && c <= 57) misplaced = true;
+        first = false;
+      }
+      const before = noted;
+      for (let k = 0; k < keyCount; k++) {
+        if (wholeKeys[k] === key) {
+          holders[k].push(object);
+          noted++;
+          break;
+        }
+      }
+      const v = object[key];
+      if (typeof v === 'number') {
+        if (Math.floor(v) !== v && v - v === 0) object[key] = new Number(v);
+      } else if (typeof v === 'object' && v !== null) {
+        if (containerNames[key] === undefined) {
+          containerNames[key] = 1;
+          containerNameCount++;
+        } else containerNames[key]++;
+        if (Array.isArray(v)) noteArray(v);
+        else noteObject(v as Record<string, unknown>);
+      }
+      if (noted !== before) holding++;
+    }
+    // Where two members hold such members, a repeated name would swap them.
+    if (holding > 1) {
+      for (const key in object) {
+        const v = object[key];
+        if (typeof v === 'object' && v !== null && !(v instanceof Number) && checkedNames.indexOf(key) === -1) checkedNames.push(key);
+      }
+    }
+  }
+
+  /** The quick path over a parsed object or array; null when the general path must take over. */
+  function quickDecode(text: string, tree: Record<string, unknown> | unknown[]): unknown {
+    const found = findWholeDecimals(text);
+    if (found <= 0) return found === 0 ? tree : null;
+    if (found === 1) {
+      if (Array.isArray(tree)) boxArray(tree);
+      else boxObject(tree);
+      return tree;
+    }
+    if (text.indexOf('\\u') !== -1) return null;
+    holders = [];
+    for (let k = 0; k < wholeKeys.length; k++) holders.push([]);
+    containerNames = Object.create(null) as Record<string, number>;
+    containerNameCount = 0;
+    noted = 0;
+    checkedNames = [];
+    misplaced = false;
+    if (Array.isArray(tree)) noteArray(tree);
+    else noteObject(tree);
+    if (misplaced || containerNameCount > 256 || checkedNames.length > 8) return null;
+    // Every name whose members must all be in the tree, and in the text's order.
+    const names = wholeKeys.slice();
+    const treeCounts: number[] = [];
+    for (let k = 0; k < wholeKeys.length; k++) treeCounts.push(holders[k].length);
+    for (let i = 0; i < checkedNames.length; i++) {
+      const name = checkedNames[i];
+      if (!isPlainKey(name)) return null;
+      if (names.indexOf(name) === -1) {
+        names.push(name);
+        treeCounts.push(containerNames[name]);
+      }
+    }
+    const textCounts: number[] = [];
+    const ordinals: number[][] = [];
+    if (!countMembers(text, names, textCounts, ordinals)) return null;
+    for (let n = 0; n < names.length; n++) if (textCounts[n] !== treeCounts[n]) return null;
+    for (let k = 0; k < wholeKeys.length; k++) {
+      const key = wholeKeys[k];
+      for (let i = 0; i < ordinals[k].length; i++) {
+        if (holders[k][ordinals[k][i]][key] !== wholeValues[k][i]) return null;
+      }
+    }
+    for (let k = 0; k < wholeKeys.length; k++) {
+      const key = wholeKeys[k];
+      for (let i = 0; i < ordinals[k].length; i++) {
+        const holder = holders[k][ordinals[k][i]];
+        holder[key] = new Number(holder[key] as number);
+      }
+    }
+    return tree;
   }
 
   // The exact tokenizer for the rare texts the fast path cannot map. The text
@@ -219,13 +563,11 @@ export function createJsonDecoder(): JsonDecoder {
     }
   }
 
-  return function decodeJson(text: string): JsonValue {
-    const tree: unknown = JSON.parse(text);
+  /** The general path: every number token of the text matched with the tree's in order. */
+  function generalDecode(text: string, tree: unknown): unknown {
     scan(text);
-    if (decimals.length === 0) return tree as JsonValue;
-    if (typeof tree === 'number') {
-      return new Number(tree) as unknown as JsonValue;
-    }
+    if (decimals.length === 0) return tree;
+    if (typeof tree === 'number') return new Number(tree);
     ordinal = 0;
     nextDecimalIndex = 0;
     nextDecimal = decimals[0];
@@ -233,9 +575,22 @@ export function createJsonDecoder(): JsonDecoder {
     reordered = false;
     if (Array.isArray(tree)) markArray(tree);
     else markObject(tree as Record<string, unknown>);
-    if (reordered || members !== memberTokens || ordinal !== numberTokens) {
-      return tokenize(text) as JsonValue;
-    }
-    return tree as JsonValue;
+    if (reordered || members !== memberTokens || ordinal !== numberTokens) return tokenize(text);
+    return tree;
+  }
+
+  return function decodeJson(text: string): JsonValue {
+    const tree: unknown = JSON.parse(text);
+    if (typeof tree !== 'object' || tree === null) return generalDecode(text, tree) as JsonValue;
+    const quick = quickDecode(text, tree as Record<string, unknown> | unknown[]);
+    wholeKeys = [];
+    wholeKeyAt = [];
+    wholeValues = [];
+    holders = [];
+    containerNames = {};
+    checkedNames = [];
+    if (quick !== null) return quick as JsonValue;
+    // The quick path may have boxed part of the tree already: read it afresh.
+    return generalDecode(text, JSON.parse(text)) as JsonValue;
   };
 }

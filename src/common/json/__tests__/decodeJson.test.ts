@@ -62,6 +62,80 @@ describe('decodeJson', () => {
   });
 });
 
+/**
+ * JSON texts written to trip a decoder that reads number kinds off the text:
+ * few key names (so keys repeat within an object), keys that start with a
+ * digit, are escaped or hold a quote, strings that look like members or
+ * list elements with decimals, whole values written as decimals in every
+ * form, and blanks between the tokens.
+ */
+const trickyText = (() => {
+  const blank = fc.constantFrom('', '', '', ' ', '\n  ', '\t');
+  const key = fc.constantFrom('"a"', '"a"', '"b"', '"k"', '"skuPrice"', '"0"', '"7x"', '"\\u0061"', '"a\\"b"', '"/"', '"\\/"', '""', '"x y"');
+  const number = fc.constantFrom(
+    '12', '-3', '0', '-0', '12.0', '-0.0', '0.0', '1e3', '1E+2', '2e-0', '0.5e1', '12.50', '8.5', '-1.25', '1e-7', '1.0000000000000000001',
+    '0.99999999999999999', '9007199254740993', '1e400', '123456789012345678901234.0',
+  );
+  const string = fc.constantFrom(
+    '"x"', '"8.0"', '":5,"', '"[1.0"', '"a:12.0,b"', '", 3.0]"', '"\\":4.0"', '"\\"k\\":1.0"', '"back\\\\"', '"\\\\\\":2.0"', '"\\u0000"', '"e1.0"', '"汉字 7.0"',
+  );
+  const { value } = fc.letrec<{ value: string; member: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      number,
+      number,
+      string,
+      fc.constantFrom('true', 'false', 'null'),
+      fc
+        .tuple(fc.array(fc.tuple(blank, tie('value'), blank), { maxLength: 5 }), blank)
+        .map(([items, b]) => '[' + (items.length === 0 ? b : items.map(([x, v, y]) => x + v + y).join(',')) + ']'),
+      fc
+        .tuple(fc.array(tie('member'), { maxLength: 6 }), blank)
+        .map(([members, b]) => '{' + (members.length === 0 ? b : members.join(',')) + '}'),
+    ),
+    member: fc.tuple(blank, key, blank, blank, tie('value'), blank).map(([a, k, b, c, v, d]) => a + k + b + ':' + c + v + d),
+  }));
+  return value;
+})();
+
+describe('decodeJson on texts that try to mislead it', () => {
+  it('gives the same values and number kinds as the exact reader', () => {
+    fc.assert(
+      fc.property(trickyText, (text) => {
+        const decoded = decodeJson(text);
+        expect(kinds(decoded)).toEqual(kinds(referenceDecode(text)));
+        expect(JSON.stringify(decoded)).toEqual(JSON.stringify(JSON.parse(text)));
+      }),
+      { seed: 1812, numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    // Whole decimals placed by key, between members of the same name that are not.
+    ['{"r":[{"p":12},{"p":12.0},{"p":"12.0"},{"p":1e3},{"p":[1.0]}]}', { r: [{ p: 'I:12' }, { p: 'D:12.0' }, { p: '12.0' }, { p: 'D:1000.0' }, { p: ['D:1.0'] }] }],
+    // A repeated name holding an object moves it to the first place.
+    ['{"j":1,"x":{"p":12.0},"j":{"p":12}}', { j: { p: 'I:12' }, x: { p: 'D:12.0' } }],
+    ['{"j":{"p":1},"x":{"p":12.0},"j":{"p":12}}', { j: { p: 'I:12' }, x: { p: 'D:12.0' } }],
+    // A repeated name of the decimal itself.
+    ['{"p":"s","q":{"p":12},"p":12.0}', { p: 'D:12.0', q: { p: 'I:12' } }],
+    // The member's name also spelled with an escape, once as the decimal's own key, once as a repeat of it.
+    ['[{"p":12},{"\\u0070":12.0}]', [{ p: 'I:12' }, { p: 'D:12.0' }]],
+    ['{"\\u0070":"s","q":{"p":12},"p":12.0}', { p: 'D:12.0', q: { p: 'I:12' } }],
+    ['{"\\u006a":1,"x":{"p":12.0},"j":{"p":12}}', { j: { p: 'I:12' }, x: { p: 'D:12.0' } }],
+    // Strings holding what looks like a member with a whole decimal.
+    ['{"s":"\\"p\\":12.0","p":12}', { s: '"p":12.0', p: 'I:12' }],
+    ['{"s":"x\\\\","p":12.0}', { s: 'x\\', p: 'D:12.0' }],
+    ['{"s":"a:12.0,b","n":[1, 2.0 ,3]}', { s: 'a:12.0,b', n: ['I:1', 'D:2.0', 'I:3'] }],
+    // Index keys come first in the tree.
+    ['{"p":12.0,"1":{"p":12}}', { 1: { p: 'I:12' }, p: 'D:12.0' }],
+    // Blanks everywhere.
+    ['{ "p" :\n 12.0 , "q" : [ 1.5 , 2 ] }', { p: 'D:12.0', q: ['D:1.5', 'I:2'] }],
+    ['{"a":-0.0,"b":-0,"c":1e400,"d":0.99999999999999999}', { a: 'D:-0.0', b: 'I:0', c: 'D:null', d: 'D:1.0' }],
+  ])('%s', (text, expected) => {
+    expect(kinds(decodeJson(text))).toEqual(expected);
+  });
+});
+
 describe('encodeJson', () => {
   it.each<[JsonValue, string]>([
     [decimal(12), '12.0'],
@@ -99,9 +173,63 @@ describe('encodeJson', () => {
   });
 });
 
-/** Always goes through the exact reader (an index key forces it), then drops the helper key. */
+/**
+ * An independent reader of JSON text with number kinds, for comparison: a
+ * plain recursive descent over text that JSON.parse has accepted. Members are
+ * assigned in text order, so a repeated key keeps its first place and its last
+ * value, and index keys come first, as with JSON.parse.
+ */
 function referenceDecode(text: string): JsonValue {
-  const decoder = createJsonDecoder();
-  const wrapped = decoder('{"0":1.5,"v":' + text + '}') as { v: JsonValue };
-  return wrapped.v;
+  JSON.parse(text);
+  let pos = 0;
+  const blank = (): void => {
+    while (' \t\n\r'.includes(text.charAt(pos)) && pos < text.length) pos++;
+  };
+  const string = (): string => {
+    const start = pos;
+    pos++;
+    while (text.charAt(pos) !== '"') pos += text.charAt(pos) === '\\' ? 2 : 1;
+    pos++;
+    return JSON.parse(text.slice(start, pos)) as string;
+  };
+  const value = (): JsonValue => {
+    blank();
+    const c = text.charAt(pos);
+    let out: JsonValue;
+    if (c === '"') out = string();
+    else if (c === '{') {
+      pos++;
+      const object: Record<string, JsonValue> = {};
+      blank();
+      while (text.charAt(pos) !== '}') {
+        blank();
+        const key = string();
+        blank();
+        pos++; // ":"
+        const item = value();
+        Object.defineProperty(object, key, { value: item, writable: true, enumerable: true, configurable: true });
+        if (text.charAt(pos) === ',') pos++;
+      }
+      pos++;
+      out = object;
+    } else if (c === '[') {
+      pos++;
+      const array: JsonValue[] = [];
+      blank();
+      while (text.charAt(pos) !== ']') {
+        array.push(value());
+        if (text.charAt(pos) === ',') pos++;
+      }
+      pos++;
+      out = array;
+    } else {
+      const token = /^(?:true|false|null|-?\d+(\.\d+)?([eE][-+]?\d+)?)/.exec(text.slice(pos))!;
+      pos += token[0].length;
+      out = JSON.parse(token[0]) as JsonValue;
+      if (token[1] !== undefined || token[2] !== undefined) out = decimal(out as number);
+    }
+    blank();
+    return out;
+  };
+  return value();
 }
