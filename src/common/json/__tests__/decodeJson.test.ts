@@ -165,6 +165,45 @@ describe('encodeJson', () => {
     expect(kinds(value)).toEqual({ a: ['D:2.0', 'D:2.5'], b: { c: 'D:0.0' } });
   });
 
+  it('writes large values, written a run of items at a time, as the plain encoder does', () => {
+    // Items big and small, decimals whole and not, at every depth; enough of them for several runs.
+    const item = fc.record(
+      {
+        name: fc.string({ maxLength: 12 }),
+        price: fc.oneof(fc.integer({ min: 0, max: 40 }).map(decimal), fc.double({ noNaN: true }).map(decimal), fc.integer()),
+        gone: fc.constant(undefined),
+        tags: fc.array(fc.oneof(fc.integer({ min: -3, max: 3 }).map(decimal), fc.string({ maxLength: 3 })), { maxLength: 3 }),
+      },
+      { requiredKeys: ['price'] },
+      // A member holding undefined is left out, as JSON.stringify does.
+    ) as unknown as fc.Arbitrary<JsonValue>;
+    const large = fc.array(item, { minLength: 200, maxLength: 900 });
+    const value = fc.record({
+      result: large,
+      nested: fc.tuple(large, item, fc.constant([]), large),
+      whole: fc.integer({ min: -5, max: 5 }).map(decimal),
+      deep: fc.dictionary(fc.string({ maxLength: 4 }), large, { maxKeys: 3 }),
+    }) as fc.Arbitrary<JsonValue>;
+    fc.assert(
+      fc.property(value, (v) => {
+        const before = kinds(v);
+        expect(encodeJson(v)).toBe(encodeRecursive(v));
+        expect(kinds(v)).toEqual(before);
+      }),
+      { seed: 99, numRuns: 12 },
+    );
+  });
+
+  it('writes a large value whose strings hold every character the marker may be', () => {
+    let all = '';
+    for (let c = 0xe000; c <= 0xf8ff; c++) all += String.fromCharCode(c);
+    const items: JsonValue[] = [];
+    for (let i = 0; i < 3000; i++) items.push({ n: i === 1500 ? all : 'x', p: decimal(i % 7) });
+    const value: JsonValue = { a: items, b: decimal(2) };
+    expect(encodeJson(value)).toBe(encodeRecursive(value));
+    expect(encodeJson({ s: all.slice(0, 3000), d: decimal(3) })).toBe(encodeRecursive({ s: all.slice(0, 3000), d: decimal(3) }));
+  });
+
   it('falls back to the plain encoder when a string holds the marker', () => {
     // The marker is private; a string that starts with NUL cannot collide with it by accident,
     // but one that does must still be written correctly.
