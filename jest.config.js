@@ -27,7 +27,9 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/modules/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/dev-server/**/*.test.ts', '<rootDir>/settings/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      // Dynamic import() (code the web build fetches on first use) becomes a
+      // require, as Metro makes it on phones; Node's VM would refuse it.
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js', plugins: ['@babel/plugin-transform-dynamic-import'] }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // Logic tests resolve a port to its browser adapter (tests inject fakes; this only

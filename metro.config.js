@@ -14,4 +14,15 @@ config.cacheVersion = createHash('sha256')
   .update(`${config.cacheVersion ?? ''}|${settingsCacheKey(process.env)}`)
   .digest('hex');
 
+// The gesture handler loads the animation library when it is installed, to run
+// gesture callbacks on the UI thread; the app's gestures run on the JavaScript
+// thread (runOnJS) and nothing else uses it, and a browser has no UI thread to
+// gain. On the web it is left out, which takes a large part off the first
+// download; phones keep it.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated') return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -20,19 +20,45 @@ export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', 
  * What the first pages show, fetched ahead of need. "prefetch" rather than
  * "preload": a media element's range request reuses a prefetched clip from
  * the cache but not a preloaded one (measured in Chromium: the clip was
- * downloaded twice). The clip goes out with the bundle; the login page's
- * pictures only once the bundle has run, so that they do not share the line
- * with it (on 1.6 Mbit/s they delayed the first frame by half a second).
+ * downloaded twice). Nothing shares the line with the first bundle: the
+ * clip is fetched once the bundle has arrived, while it runs (it is needed a
+ * moment after the first frame), and the login page's pictures once it has
+ * run (on 1.6 Mbit/s each of them delayed the first frame when they came
+ * alongside the bundle).
  */
 const PREFETCHES = [
-  { file: /^assets\/assets\/video\/splash\.[0-9a-f]+\.mp4$/, when: 'head' },
-  { file: /^assets\/assets\/images\/login_img_bg\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
-  { file: /^assets\/assets\/images\/login_img_dark_bg\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
-  { file: /^assets\/assets\/images\/checked_img\.[0-9a-f]+\.png$/, when: 'started' },
-  { file: /^assets\/assets\/images\/uncheck_img\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
-  { file: /^assets\/assets\/images\/uncheck_dark_img\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
-  { file: /^assets\/assets\/images\/back_icon_black\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: light)' },
-  { file: /^assets\/assets\/images\/back_icon_white\.[0-9a-f]+\.png$/, when: 'started', media: '(prefers-color-scheme: dark)' },
+  { file: /^assets\/assets\/video\/splash\.[0-9a-f]+\.mp4$/, when: 'bundle' },
+  {
+    file: /^assets\/assets\/images\/login_img_bg\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: light)',
+  },
+  {
+    file: /^assets\/assets\/images\/login_img_dark_bg\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: dark)',
+  },
+  { file: /^assets\/assets\/images\/checked_img\.[0-9a-f]+\.png$/, when: 'clip' },
+  {
+    file: /^assets\/assets\/images\/uncheck_img\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: light)',
+  },
+  {
+    file: /^assets\/assets\/images\/uncheck_dark_img\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: dark)',
+  },
+  {
+    file: /^assets\/assets\/images\/back_icon_black\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: light)',
+  },
+  {
+    file: /^assets\/assets\/images\/back_icon_white\.[0-9a-f]+\.png$/,
+    when: 'clip',
+    media: '(prefers-color-scheme: dark)',
+  },
 ];
 
 function filesBelow(root, dir = root) {
@@ -50,50 +76,105 @@ function escapeAttribute(text) {
 }
 
 /**
- * The service worker is registered once the page has loaded and gone idle,
- * so that its precaching does not compete with the first pages for a slow
- * line. When a newer build takes over a page that an older one controlled,
- * the page reloads once to show it.
+ * The service worker's precache downloads the whole build, so it must not
+ * share a slow line with the start: it is registered once the app reports
+ * that the start is over (the login or home page shows: STARTED_EVENT, sent
+ * by src/main/afterStart.web.ts) and the browser is idle, or, should that
+ * never come, a while after load. When a newer build takes over a page that
+ * an older one controlled, the page reloads once to show it.
  */
+export const STARTED_EVENT = 'tovira:started';
+const REGISTER_FALLBACK_MS = 20000;
 const REGISTER_SCRIPT = `<script data-delivery="">
 if ('serviceWorker' in navigator && (location.protocol === 'https:' || location.hostname === 'localhost' || location.hostname === '127.0.0.1')) {
   var hadController = Boolean(navigator.serviceWorker.controller);
   navigator.serviceWorker.addEventListener('controllerchange', function () { if (hadController) location.reload(); });
-  addEventListener('load', function () {
-    var register = function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); };
-    setTimeout(function () { (window.requestIdleCallback || setTimeout)(register, { timeout: 5000 }); }, 3000);
-  });
+  var registered = false;
+  var register = function () {
+    if (registered) return;
+    registered = true;
+    (window.requestIdleCallback || setTimeout)(function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }, { timeout: 5000 });
+  };
+  addEventListener('${STARTED_EVENT}', register);
+  addEventListener('load', function () { setTimeout(register, ${REGISTER_FALLBACK_MS}); });
 }
 </script>`;
 
-/** Adds the prefetch links and the service worker registration to index.html. */
-export function rewriteIndex(distDir, files) {
-  const indexPath = path.join(distDir, 'index.html');
-  let html = readFileSync(indexPath, 'utf8');
-  const head = [];
-  const started = [];
-  for (const prefetch of PREFETCHES) {
-    const file = files.find((name) => prefetch.file.test(name));
-    if (!file) throw new Error(`web delivery: no file for prefetch ${prefetch.file}`);
-    if (prefetch.when === 'head') head.push(`<link rel="prefetch" href="/${escapeAttribute(file)}" data-delivery=""/>`);
-    else started.push({ href: `/${file}`, media: prefetch.media ?? null });
-  }
-  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('web delivery: index.html has no head or body end');
-  // Running the step twice over one build replaces what it added before.
-  html = html.replace(/<link rel="prefetch"[^>]*data-delivery=""\/>\n?/g, '').replace(/<script data-delivery="">[\s\S]*?<\/script>\n?/g, '');
-  const startedScript = `<script data-delivery="">
-document.addEventListener('DOMContentLoaded', function () {
-  ${JSON.stringify(started)}.forEach(function (p) {
+/** The first bundle's script tag: the entry file, which index.html loads last. */
+const ENTRY_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/;
+/** What takes that tag's place, so that a second run over the build finds the entry again. */
+const ENTRY_STARTED = /<template data-entry="([^"]+)"><\/template>/;
+
+/** Prefetches each entry of a list that matches its media, then calls `done` once all have settled. */
+const PREFETCH_FUNCTION = `function (list, done) {
+  var left = 0;
+  var settle = function () { if (--left === 0) done(); };
+  list.forEach(function (p) {
     if (p.media && !matchMedia(p.media).matches) return;
+    left++;
     var link = document.createElement('link');
     link.rel = 'prefetch';
     link.href = p.href;
+    link.onload = settle;
+    link.onerror = settle;
     document.head.appendChild(link);
   });
-});
-</script>`;
-  html = html.replace('</head>', `${head.join('\n')}\n</head>`);
-  html = html.replace('</body>', `${startedScript}\n${REGISTER_SCRIPT}\n</body>`);
+  if (left === 0) done();
+}`;
+
+/**
+ * Adds the prefetches and the service worker registration to index.html.
+ *
+ * The first bundle is fetched with a preload from the head and started by a
+ * script of its own once it has arrived and the page's other scripts have
+ * run: a script tag would run it the moment it arrives, and the clip could
+ * only be asked for after that (about a second on a slow phone) instead of
+ * while it runs. When the clip has arrived, the login page's pictures follow.
+ */
+export function rewriteIndex(distDir, files) {
+  const indexPath = path.join(distDir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const afterBundle = [];
+  const afterClip = [];
+  for (const prefetch of PREFETCHES) {
+    const file = files.find((name) => prefetch.file.test(name));
+    if (!file) throw new Error(`web delivery: no file for prefetch ${prefetch.file}`);
+    (prefetch.when === 'bundle' ? afterBundle : afterClip).push({
+      href: `/${file}`,
+      media: prefetch.media ?? null,
+    });
+  }
+  if (!html.includes('</head>') || !html.includes('</body>')) throw new Error('web delivery: index.html has no head or body end');
+  // Running the step twice over one build replaces what it added before.
+  html = html
+    .replace(/<link [^>]*data-delivery=""[^>]*\/>\n?/g, '')
+    .replace(/<script data-delivery="">[\s\S]*?<\/script>\n?/g, '');
+  const entry = ENTRY_SCRIPT.exec(html) ?? ENTRY_STARTED.exec(html);
+  if (!entry) throw new Error('web delivery: index.html loads no entry bundle');
+  const src = entry[1];
+  html = html.replace(entry[0], `<template data-entry="${escapeAttribute(src)}"></template>`);
+  const head = `<script data-delivery="">
+var toviraBundleArrived = (function () {
+  var prefetch = ${PREFETCH_FUNCTION};
+  var arrived = false;
+  var parsed = false;
+  var started = false;
+  var start = function () {
+    if (started || !arrived || !parsed) return;
+    started = true;
+    prefetch(${JSON.stringify(afterBundle)}, function () { prefetch(${JSON.stringify(afterClip)}, function () {}); });
+    var script = document.createElement('script');
+    script.src = ${JSON.stringify(src)};
+    document.body.appendChild(script);
+  };
+  document.addEventListener('DOMContentLoaded', function () { parsed = true; start(); });
+  return function () { arrived = true; start(); };
+})();
+</script>
+<link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`;
+  html = html.replace('</head>', `${head}\n</head>`);
+  html = html.replace('</body>', `${REGISTER_SCRIPT}\n</body>`);
   writeFileSync(indexPath, html);
 }
 

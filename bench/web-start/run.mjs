@@ -15,40 +15,12 @@ import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../../scripts/devServerProcess.mjs';
 import { browser, closeBrowser } from '../../e2e/lib/harness.mjs';
 import { startDevServer } from '../../dev-server/src/startDevServer.ts';
+import { CONDITIONS, MARKS_SCRIPT } from './conditions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 5;
 const args = process.argv.slice(2);
 const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : null;
-
-const CONDITIONS = [
-  {
-    name: 'throttled: 1.6 Mbit/s, 150 ms RTT, CPU 4× slower',
-    network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 },
-    cpu: 4,
-    goals: { splash: 3000, login: 6000 },
-  },
-  { name: 'loopback', network: null, cpu: 1, goals: { splash: 500, login: null } },
-];
-
-// Records, in the page, when each milestone is first drawn (the frame after it
-// enters the document). Cheap checks only: the observer runs on every change.
-const MARKS_SCRIPT = `
-(() => {
-  const marks = (window.__startMarks = {});
-  const mark = (name) => {
-    if (name in marks) return;
-    marks[name] = -1;
-    requestAnimationFrame(() => { marks[name] = performance.now(); });
-  };
-  document.addEventListener('loadeddata', () => mark('clip'), true);
-  const observer = new MutationObserver(() => {
-    if (!('splash' in marks) && document.querySelector('[aria-label="启动页"]')) mark('splash');
-    if (!('login' in marks) && document.querySelector('[aria-label="手机号"]')) mark('login');
-  });
-  observer.observe(document, { subtree: true, childList: true });
-})();
-`;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -120,7 +92,8 @@ try {
     results.push(summary);
   }
   const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)}` : '–');
-  const verdict = (value, goal) => (goal === null ? '' : value <= goal ? ` (goal ≤ ${goal}: met)` : ` (goal ≤ ${goal}: MISSED)`);
+  const verdict = (value, goal) =>
+    goal === null ? '' : value <= goal ? ` (goal ≤ ${goal}: met)` : ` (goal ≤ ${goal}: MISSED)`;
   lines.push('# Web start-up benchmark', '');
   lines.push('Produced by `npm run bench -- web-start` (bench/web-start/run.mjs): the exported web build served by the local back end with');
   lines.push('its delivery (brotli/gzip, immutable hashed files, prefetched clip and login pictures, fonts swapped in, the precaching service worker), a fresh Chromium profile per run, phone viewport.');
@@ -140,5 +113,4 @@ try {
   await closeBrowser();
   if (server) await server.close();
   rmSync(work, { recursive: true, force: true });
-
 }

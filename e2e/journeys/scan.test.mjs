@@ -93,7 +93,10 @@ describe('scanning through the fake camera', () => {
   it('a vehicle code opens the vehicle page with the token, device and mode', async () => {
     const { context, page, errors, foreign } = await openWithCamera(`${ORIGIN}/vc2/qrcode/?vin=${VIN}`, 'light', '13100131001');
     await page.getByRole('button', { name: '扫一扫' }).click();
-    await page.getByText('将条码/二维码放入框内，即可自动扫描').waitFor();
+    // The fake camera shows the code from its first frame, so the scan page is on
+    // screen for well under half a second: watched on every frame, since a locator
+    // polls every 500 ms once it has waited a little and can miss it.
+    await page.waitForFunction(() => document.body.innerText.includes('将条码/二维码放入框内，即可自动扫描'), null, { polling: 'raf', timeout: 20_000 });
     // The code is read, the scan page closes and the map page opens the vehicle's page.
     await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview'), null, { timeout: 20_000 });
     const stack = await paths(page);

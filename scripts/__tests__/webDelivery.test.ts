@@ -48,12 +48,29 @@ describe('preparing the web build for delivery', () => {
     expect(sw).toMatch(/url:"index\.html",revision:"[0-9a-f]{32}"/);
   });
 
-  it('adds the clip prefetch and the worker registration to index.html once', () => {
+  it('starts the first bundle from a preload, then fetches the clip, then the login pictures; registers the worker once', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    expect(html.match(/rel="prefetch" href="\/assets\/assets\/video\/splash\.[0-9a-f]+\.mp4"/g)).toHaveLength(1);
-    expect(html.match(/serviceWorker\.register\('\/sw\.js'\)/g)).toHaveLength(1);
+    const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+    // The bundle is announced once, in the head, and no script tag starts it on arrival.
+    expect(html.match(new RegExp(`<link rel="preload" as="script" href="${bundle}" onload="toviraBundleArrived\\(\\)"`, 'g'))).toHaveLength(1);
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    expect(html).not.toContain(`<script src="${bundle}"`);
+    expect(html.match(/var toviraBundleArrived/g)).toHaveLength(1);
+    // Clip first, the pictures (light or dark by the scheme) after it.
+    const clip = html.indexOf(`/assets/assets/video/splash.${HASH}.mp4`);
+    const picture = html.indexOf(`/assets/assets/images/login_img_bg.${HASH}.png`);
+    expect(clip).toBeGreaterThan(0);
+    expect(picture).toBeGreaterThan(clip);
+    expect(html.match(/splash\.[0-9a-f]+\.mp4/g)).toHaveLength(1);
     expect(html).toContain(`/assets/assets/images/login_img_dark_bg.${HASH}.png`);
     expect(html).toContain('(prefers-color-scheme: dark)');
+    expect(html.match(/serviceWorker\.register\('\/sw\.js'\)/g)).toHaveLength(1);
+  });
+
+  it('registers the worker on the event the app sends once its start is over', async () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const { STARTED_EVENT } = await import('../../src/main/afterStart.web');
+    expect(html).toContain(`addEventListener('${STARTED_EVENT}', register)`);
   });
 
   it('compresses text files with brotli and gzip and leaves pictures alone', () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRouter } from '../common/routers/AppRouter';
 import { Application } from '../common/routers/Application';
@@ -16,6 +15,9 @@ import { backButton } from '../platform/backbutton';
 import { useAppFonts } from '../platform/fonts';
 import { fonts } from '../generated/assets';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { GestureRoot } from './GestureRoot';
+import { afterStart } from './afterStart';
+import { watchStart } from './watchStart';
 import { getTheme } from '../common/page/getTheme';
 import { ThemeProvider } from '../common/page/ThemeContext';
 import { ThemeModeProvider } from '../common/page/YSColorTheme';
@@ -75,13 +77,24 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
   const scheme = useColorScheme();
   const isDark = scheme === 'dark';
   const theme = getTheme({ isDarkMode: isDark });
-  const fontsReady = useAppFonts(fonts);
+  // Set once the splash has handed over: what the start did not need may come now.
+  const [started, setStarted] = useState(false);
+  const fontsReady = useAppFonts(fonts, { defer: !started });
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     if (router.stack.snapshot().length === 0)
       void openFirstPage(router, { transition: 'none' });
   }, [router]);
+
+  useEffect(
+    () =>
+      watchStart(router.stack, () => {
+        setStarted(true);
+        afterStart(router);
+      }),
+    [router],
+  );
 
   useEffect(() => backButton.install(() => router.stack.systemBack() !== 'exit'), [router]);
 
@@ -105,7 +118,7 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
   }, [router]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeModeProvider mode="system">
           <ThemeProvider theme={theme}>
@@ -120,7 +133,7 @@ function MyAppView({ router }: { router: AppRouter<PageComponent> }) {
           </ThemeProvider>
         </ThemeModeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,21 +1,12 @@
-import { CommonWebViewPage } from '../common/page/CommonWebViewPage';
 import { NetErrorsolvePage } from '../common/page/NetErrorsolvePage';
 import { Constant } from '../common/util/Constant';
-import { DeveloperPage } from '../pages/widget/DeveloperPage';
-import { SlidingUpPanelTestPage } from '../pages/widget/SlidingUpPanelTestPage';
-import { TestBottomDragPage } from '../pages/widget/TestBottomDragPage';
-import { ChatPage } from '../pages/home/ChatPage';
-import { LoginPage } from '../pages/login/LoginPage';
-import { NearbyVehicle } from '../pages/nearbyvehicle/NearbyVehicle';
-import { PersonalPage } from '../pages/personal/PersonalPage';
-import { ScanPage } from '../pages/nearbyvehicle/ScanPage';
-import { SeeWorldPage } from '../pages/seeworld/SeeWorldPage';
 import { SplashPage } from '../pages/splash/SplashPage';
 import type { AppRouter } from '../common/routers/AppRouter';
 import { FIRST_ROUTE, type PushOptions } from '../common/routers/RouteStack';
 import { Routes } from '../common/routers/Routes';
 import type { PageComponent } from '../common/routers/StackHost';
 import { WidgetNotFound } from '../common/routers/WidgetNotFound';
+import { routePages } from './routePages';
 
 /**
  * Opens the first page, in place of everything with mode "clear": the splash
@@ -27,6 +18,18 @@ export function openFirstPage(router: AppRouter<PageComponent>, options: PushOpt
 
 /** Installs the not-found page, the first page and the fourteen routes. */
 export function configureRoutes(router: AppRouter<PageComponent>): void {
+  const {
+    ChatPage,
+    CommonWebViewPage,
+    DeveloperPage,
+    LoginPage,
+    NearbyVehicle,
+    PersonalPage,
+    ScanPage,
+    SeeWorldPage,
+    SlidingUpPanelTestPage,
+    TestBottomDragPage,
+  } = routePages(router.stack);
   router.setNotFoundBuilder(WidgetNotFound);
   router.define(FIRST_ROUTE, SplashPage);
   router.define(Routes.webviewPage, CommonWebViewPage);

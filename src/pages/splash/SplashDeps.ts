@@ -1,5 +1,8 @@
 import { isDarkStore } from '../../common/page/isDarkStore';
+import { Application } from '../../common/routers/Application';
+import { preloadPage } from '../../common/routers/preloadPage';
 import { AppTools } from '../../common/util/AppTools';
+import { Log } from '../../common/util/Log';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { PreferenceData } from '../../common/util/PreferenceData';
@@ -33,6 +36,8 @@ export interface SplashDeps {
   now(): Date;
   /** The bundled clip. */
   clip: number;
+  /** Fetches the code of a page the splash is going to open (the web build loads pages on demand). */
+  preloadPage(path: string): void;
 }
 
 export function defaultSplashDeps(): SplashDeps {
@@ -46,5 +51,10 @@ export function defaultSplashDeps(): SplashDeps {
     timers: systemTimers,
     now: () => new Date(),
     clip: videos.splash as number,
+    preloadPage: (path) => {
+      preloadPage(Application.router, path).catch((error: unknown) =>
+        Log.d(`页面预取失败（${path}）：${String(error)}`),
+      );
+    },
   };
 }

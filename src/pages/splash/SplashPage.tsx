@@ -18,6 +18,7 @@ export function SplashPage() {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               muted
+              onReady={() => state.onPlayerReady()}
               onEnd={() => state.onPlayerCompleted()}
               onError={(message) => state.onPlayerError(message)}
               accessibilityLabel="启动动画"

@@ -54,6 +54,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   private _decided = false;
   private _netErrorShown = false;
   private _deviceId: number | null = null;
+  private _loginPreloaded = false;
   private readonly _timers = new Set<unknown>();
   private readonly _deps: SplashDeps;
 
@@ -93,6 +94,21 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     this.initPlayer();
   }
 
+  /**
+   * The clip can play. A first start opens the login page: its code (fetched
+   * on the web) comes now, while the clip plays, so that it does not share a
+   * slow line with the clip.
+   */
+  onPlayerReady(): void {
+    this._preloadLogin();
+  }
+
+  private _preloadLogin(): void {
+    if (this._loginPreloaded) return;
+    this._loginPreloaded = true;
+    this._deps.preloadPage(Routes.routeloginPage);
+  }
+
   /** Starts the clip (the page's player reports its end and errors back here). */
   initPlayer(): void {
     this.setState(() => {
@@ -109,6 +125,8 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   onPlayerCompleted(): void {
     if (this._left || this._clipEnded) return;
     this._clipEnded = true;
+    // A clip that never became ready (an error, the watchdog) still leads to a page.
+    this._preloadLogin();
     if (this._handOver) {
       this._navigate(this._target);
       return;
@@ -315,6 +333,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   private _decide(target: Target): void {
     if (this._left) return;
     this._decided = true;
+    if (target !== Routes.routeloginPage) this._deps.preloadPage(target);
     if (this._handOver) {
       this._navigate(target);
       return;

@@ -41,7 +41,14 @@ interface Rig {
 }
 
 async function rig(
-  options: { token?: string; pushToken?: string; dark?: boolean; device?: FakeDeviceOptions; uuidFails?: boolean; stored?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    pushToken?: string;
+    dark?: boolean;
+    device?: FakeDeviceOptions;
+    uuidFails?: boolean;
+    stored?: Record<string, string>;
+  } = {},
 ): Promise<Rig> {
   const prefs = PreferenceData.resetForTests(fakeKeyValue(new Map(Object.entries(options.stored ?? {}))), fakeSecureStore());
   if (options.token) await prefs.setUserToken(options.token);
@@ -68,6 +75,7 @@ async function rig(
     },
     now: () => new Date(),
     clip: CLIP,
+    preloadPage: jest.fn(),
   };
   const state = new SplashPageState(deps, services);
   const rootStates: number[] = [];
@@ -201,6 +209,37 @@ describe('hand-over', () => {
     r.services.requests.succeed(CHECK);
     await flush();
     expect(r.services.pushes).toEqual([HOME]);
+  });
+
+  it('fetches the login page ahead once the clip can play, and the home page as soon as a valid login decides for it', async () => {
+    const r = await rig({ token: 'tk-1' });
+    const preload = r.deps.preloadPage as jest.Mock;
+    r.state.didMount();
+    jest.advanceTimersByTime(200);
+    // Nothing shares the line with the clip before it can play.
+    expect(preload).not.toHaveBeenCalled();
+    r.state.onPlayerReady();
+    r.state.onPlayerReady();
+    expect(preload.mock.calls).toEqual([['/LoginPage']]);
+    jest.advanceTimersByTime(300);
+    await flush();
+    await answerChain(r);
+    expect(preload.mock.calls).toEqual([['/LoginPage']]);
+    r.services.requests.succeed(CHECK);
+    await flush();
+    // While the clip still plays.
+    expect(r.services.pushes).toEqual([]);
+    expect(preload.mock.calls).toEqual([['/LoginPage'], ['/ChatPage']]);
+  });
+
+  it('fetches the login page ahead when the clip ends without having been ready (a player error)', async () => {
+    const r = await rig();
+    const preload = r.deps.preloadPage as jest.Mock;
+    await r.start();
+    r.state.onPlayerError('decode failed');
+    expect(preload.mock.calls).toEqual([['/LoginPage']]);
+    r.state.onPlayerReady();
+    expect(preload.mock.calls).toEqual([['/LoginPage']]);
   });
 
   it('decides for the login page without a token check when no token is stored', async () => {
