@@ -30,15 +30,20 @@ export function resolveAppLocale(preferred: readonly string[], supported: readon
   return supported[0]!;
 }
 
-/** The device's preferred locale tags as the JavaScript engine reports them. */
-export function deviceLocaleTags(): string[] {
-  const tags: string[] = [];
-  const nav = (globalThis as { navigator?: { languages?: readonly string[] } }).navigator;
-  if (nav?.languages) tags.push(...nav.languages);
+/**
+ * The device's preferred locale tags as the JavaScript engine reports them:
+ * the browser's languages, or else the engine's default locale. The browser's
+ * default locale is its first language anyway, and asking for it costs the
+ * start-up a load of locale data (over 60 ms on a slow phone).
+ */
+export function deviceLocaleTags(
+  nav: { languages?: readonly string[] } | undefined = (globalThis as { navigator?: { languages?: readonly string[] } }).navigator,
+): string[] {
+  if (nav?.languages && nav.languages.length > 0) return [...nav.languages];
   try {
-    tags.push(Intl.DateTimeFormat().resolvedOptions().locale);
+    return [Intl.DateTimeFormat().resolvedOptions().locale];
   } catch {
     // an engine without Intl: fall back to the first supported locale
+    return [];
   }
-  return tags;
 }

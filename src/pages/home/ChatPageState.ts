@@ -20,6 +20,7 @@ import { CouponFlow } from './CouponFlow';
 import type { ChatDeps } from './ChatDeps';
 import { ChatPresenter } from './ChatPresenter';
 import { couponPageAddress } from './couponAddress';
+import { globalMenu } from './globalMenu';
 import { GreetingRotation } from './GreetingRotation';
 import type { IChatView } from './IChatView';
 import { jumpFor, TYPE_NEARBY, TYPE_SEE_WORLD, type Jump } from './jumps';
@@ -59,7 +60,12 @@ function logFailure(what: string): (error: unknown) => void {
  */
 export class ChatPageState extends BasePageState<ChatPresenter> implements IChatView {
   /** The home menu, shared with the startup sequence, which fills it. */
-  static globalMenuList: MenuResult[] = [];
+  static get globalMenuList(): MenuResult[] {
+    return globalMenu.list;
+  }
+  static set globalMenuList(list: MenuResult[]) {
+    globalMenu.list = list;
+  }
 
   readonly rootController = new ToviraRootController();
   readonly greeting: GreetingRotation;

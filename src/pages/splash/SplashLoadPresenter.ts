@@ -1,6 +1,6 @@
 import { BasePagePresenter } from '../../common/mvp/BasePagePresenter';
 import { Endpoints, type DevicePlatform, type ParamsOf } from '../../common/net/Endpoints';
-import { ChatPageState } from '../home/ChatPageState';
+import { globalMenu } from '../home/globalMenu';
 import type { ISplashLoadView } from './ISplashLoadView';
 
 /** What the device registration sends. */
@@ -22,7 +22,7 @@ export class SplashLoadPresenter extends BasePagePresenter<ISplashLoadView> {
       isShow: false,
       params: { type: 1, theme },
       onSuccessList: (list) => {
-        ChatPageState.globalMenuList = list;
+        globalMenu.list = list;
       },
     });
   }

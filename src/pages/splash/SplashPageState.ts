@@ -9,7 +9,7 @@ import { Log } from '../../common/util/Log';
 import { UmengPush } from '../../common/util/UmengPush';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { ToviraRootController } from '../../common/widgets/ToviraRootController';
-import { ChatPageState } from '../home/ChatPageState';
+import { globalMenu } from '../home/globalMenu';
 import { defaultMenuList } from './defaultMenu';
 import type { ISplashLoadView } from './ISplashLoadView';
 import { resetSeeWorldTimeCache } from './resetSeeWorldTimeCache';
@@ -79,7 +79,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
 
   /** The home menu's built-in entries, with the icons of the current look. */
   initDefaultMenu(): void {
-    ChatPageState.globalMenuList = defaultMenuList(this._deps.isDark());
+    globalMenu.list = defaultMenuList(this._deps.isDark());
   }
 
   resetSeeWorldTimeCache(): Promise<void> {
