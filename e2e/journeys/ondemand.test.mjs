@@ -64,7 +64,9 @@ for (const scheme of SCHEMES) {
       await page.getByRole('button', { name: '点击重试' }).click();
       // The guide of a first start comes over the home page once its code has run.
       await page.getByRole('button', { name: '我知道啦' }).waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByText('网络走丢啦', { exact: true }).count(), 0);
+      // The home page's own container keeps a hidden network-error layer: none may be drawn.
+      const drawn = await page.getByText('网络走丢啦', { exact: true }).evaluateAll((all) => all.filter((e) => e.getClientRects().length > 0).length);
+      assert.equal(drawn, 0);
       await screenshot(page, `ondemand-2-home-after-retry-${scheme}`);
       assert.deepEqual(errors, []);
       await context.close();
