@@ -26,6 +26,7 @@ import { LocalDateTime } from '../../src/common/database/LocalDateTime';
 import { Note } from '../../src/common/database/Note';
 import { tableNotes } from '../../src/common/database/NoteFields';
 import { openNodeDatabase } from '../../src/platform/sql/node';
+import { WEB_SET_UP } from '../../src/platform/sql/webSetUp';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../src/platform/sql/types';
 import { benchOptions, machineLine, report, runProcesses, spread, type Figures } from '../lib/processes';
 
@@ -39,6 +40,10 @@ interface SetUp {
   readonly schema?: 'table' | 'indexes' | 'full';
   readonly kept?: boolean;
   readonly oneTransaction?: boolean;
+  /** Closes the file before the reload, as a close on pagehide would at best. */
+  readonly closeFirst?: boolean;
+  /** The set-up the page after the reload opens the file with (default: `setUp`). */
+  readonly reopenWith?: readonly string[];
 }
 
 const APP = ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = FULL'];
@@ -55,6 +60,14 @@ const SET_UPS: readonly SetUp[] = [
   { name: 'exclusive, WAL, NORMAL', setUp: [...EXCLUSIVE_WAL, 'PRAGMA synchronous = NORMAL'] },
   { name: 'exclusive, WAL, NORMAL, kept statements', setUp: [...EXCLUSIVE_WAL, 'PRAGMA synchronous = NORMAL'], kept: true },
   { name: 'exclusive, WAL, FULL, kept statements', setUp: [...EXCLUSIVE_WAL, 'PRAGMA synchronous = FULL'], kept: true },
+  {
+    name: 'exclusive, WAL, NORMAL, kept, closed before the reload',
+    setUp: [...EXCLUSIVE_WAL, 'PRAGMA synchronous = NORMAL'],
+    kept: true,
+    closeFirst: true,
+  },
+  { name: "a file of the earlier set-up, opened after the reload with the web build's", setUp: APP, reopenWith: WEB_SET_UP },
+  { name: "the web build's set-up (exclusive, WAL, NORMAL, checkpoints every 200 pages), kept statements", setUp: WEB_SET_UP, kept: true },
   {
     name: 'exclusive, WAL, NORMAL, kept, insert + page in one transaction',
     setUp: [...EXCLUSIVE_WAL, 'PRAGMA synchronous = NORMAL'],
@@ -96,6 +109,26 @@ function insertStatement(): string {
   const columns = Object.keys(row);
   return `INSERT INTO ${tableNotes} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
+
+/** Round trips of an empty message to the worker, from the page: the bridge's floor. */
+const PINGS = `async function (count) {
+  var times = [];
+  for (var i = 0; i < count; i++) {
+    var t = performance.now();
+    await new Promise(function (resolve) {
+      var id = Math.random();
+      function listener(event) {
+        if (event.data.id !== id) return;
+        window.engine.removeEventListener('message', listener);
+        resolve();
+      }
+      window.engine.addEventListener('message', listener);
+      window.engine.postMessage({ id: id, op: 'ping' });
+    });
+    times.push(performance.now() - t);
+  }
+  return times;
+}`;
 
 // Passed as text: the TypeScript loader would add helpers that the page does not have.
 const CALL = `function (op, args) {
@@ -148,6 +181,17 @@ async function child(offTheRecord: boolean, rounds: number, only: string[] | nul
   const page0 = await pageStatement();
   const figures: Figures = {};
   try {
+    {
+      const context = browser ? await browser.newContext() : await chromium.launchPersistentContext(path.join(profile, 'ping'), { executablePath });
+      const page = await context.newPage();
+      await page.goto(`http://localhost:${port}/`);
+      const times = (await page.evaluate(`(${PINGS})(500)`)) as number[];
+      const warm = times.slice(20);
+      figures['an empty message to the worker and back | p50 ms'] = pct(warm, 0.5);
+      figures['an empty message to the worker and back | p95 ms'] = pct(warm, 0.95);
+      figures['an empty message to the worker and back | p99 ms'] = pct(warm, 0.99);
+      await context.close();
+    }
     for (const [n, set] of SET_UPS.entries()) {
       if (only !== null && !only.some((o) => set.name.includes(o))) continue;
       // A fresh profile (or off-the-record context) per set-up: an empty private file system.
@@ -174,8 +218,10 @@ async function child(offTheRecord: boolean, rounds: number, only: string[] | nul
         figures[`${key} | write ms per round`] = warm.reduce((s, r) => s + r.writeMs, 0) / warm.length;
         figures[`${key} | read ms per round`] = warm.reduce((s, r) => s + r.readMs, 0) / warm.length;
         // A reload without closing the file (a tab closed or reloaded), then the first page.
+        if (set.closeFirst) await call(page, 'close', {});
         await page.reload();
-        const again = (await call(page, 'open', { setUp: set.setUp, schema })) as { phases: Round };
+        const again = (await call(page, 'open', { setUp: set.reopenWith ?? set.setUp, schema })) as { phases: Round; journal: string };
+        if (set.reopenWith) figures[`${key} | journal after the reload is wal`] = again.journal === 'wal' ? 1 : 0;
         const ids = (await call(page, 'ids', { page: pageArgs })) as { ms: number; ids: number[] };
         const p = again.phases;
         figures[`${key} | reopen: wasm + file system ms`] = p.wasmMs + p.fileSystemMs;
@@ -215,11 +261,20 @@ async function main(): Promise<void> {
     if (!byKey.has(row)) byKey.set(row, new Map());
     byKey.get(row)?.set(column, spread(runs.map((r) => r[key])).median);
   }
-  const columns = [...(byKey.values().next().value?.keys() ?? [])];
-  console.log(`| set-up [journal in effect] | ${columns.join(' | ')} |`);
-  console.log(`|---|${columns.map(() => '---').join('|')}|`);
+  // One table per set of columns: the bare message first, then the set-ups.
+  const tables = new Map<string, [string, Map<string, number>][]>();
   for (const [row, values] of byKey) {
-    console.log(`| ${row} | ${columns.map((c) => (values.get(c) ?? NaN).toFixed(c.includes('per round') && !c.includes('ms') ? 1 : 2)).join(' | ')} |`);
+    const columns = [...values.keys()].join(' | ');
+    tables.set(columns, [...(tables.get(columns) ?? []), [row, values]]);
+  }
+  for (const [header, rows] of tables) {
+    const columns = header.split(' | ');
+    console.log(`| ${rows.length > 1 ? 'set-up [journal in effect]' : 'figure'} | ${header} |`);
+    console.log(`|---|${columns.map(() => '---').join('|')}|`);
+    for (const [row, values] of rows) {
+      console.log(`| ${row} | ${columns.map((c) => (values.get(c) ?? NaN).toFixed(c.includes('per round') && !c.includes('ms') ? 1 : 2)).join(' | ')} |`);
+    }
+    console.log('');
   }
 }
 

@@ -145,6 +145,11 @@ const ops = {
     return { ms: performance.now() - t, ids: rows.map((r) => r[0]) };
   },
 
+  /** Nothing: a message's round trip alone. */
+  async ping() {
+    return null;
+  },
+
   async close() {
     for (const stmt of prepared.values()) await sqlite3.finalize(stmt);
     prepared.clear();
