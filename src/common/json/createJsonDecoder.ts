@@ -153,9 +153,17 @@ export function createJsonDecoder(): JsonDecoder {
   let noted = 0;
   let checkedNames: string[] = [];
   let misplaced = false;
-  // The pattern that finds the members of the names last looked for.
+  // The names last looked for, the pattern that finds their members, and
+  // one that finds those members and the decimal marks in the same pass:
+  // answers tend to repeat their shape, so the next text is read once.
   let memberNames: string[] = [];
   let memberPattern = /$^/g;
+  let combinedPattern: RegExp | null = null;
+  // Filled by that pass: per name, members counted and the opening quote of
+  // the last one; per whole decimal key, the decimals' ordinals (-1: unknown).
+  let passCounts: number[] = [];
+  let passLast: number[] = [];
+  let wholeOrdinals: number[][] = [];
 
   function isSpace(c: number): boolean {
     return c === 32 || c === 10 || c === 13 || c === 9;
@@ -211,11 +219,33 @@ export function createJsonDecoder(): JsonDecoder {
     wholeKeys = [];
     wholeKeyAt = [];
     wholeValues = [];
+    wholeOrdinals = [];
+    const pattern = combinedPattern === null ? decimalMark : combinedPattern;
+    const names = memberNames;
+    passCounts = [];
+    passLast = [];
+    for (let n = 0; n < names.length; n++) {
+      passCounts.push(0);
+      passLast.push(-1);
+    }
     let found = 0;
-    decimalMark.lastIndex = 0;
-    while (decimalMark.test(text)) {
+    pattern.lastIndex = 0;
+    while (pattern.test(text)) {
+      if (text.charCodeAt(pattern.lastIndex - 1) === 58) {
+        // A member of one of the names looked for last time.
+        let close = pattern.lastIndex - 2;
+        while (isSpace(text.charCodeAt(close))) close--;
+        const open = text.lastIndexOf('"', close - 1);
+        if (!isRealQuote(text, open)) continue;
+        let n = 0;
+        while (n < names.length && !(names[n].length === close - open - 1 && text.startsWith(names[n], open + 1))) n++;
+        if (n === names.length) return -1;
+        passCounts[n]++;
+        passLast[n] = open;
+        continue;
+      }
       if (found === 0) found = 1;
-      let start = decimalMark.lastIndex - 3;
+      let start = pattern.lastIndex - 3;
       while (start > 0) {
         const d = text.charCodeAt(start - 1);
         if (d >= 48 && d <= 57) start--;
@@ -241,7 +271,7 @@ export function createJsonDecoder(): JsonDecoder {
         } else if (d !== 43 && d !== 45) break;
         end++;
       }
-      decimalMark.lastIndex = end;
+      pattern.lastIndex = end;
       if (fraction && !exponent && digits <= 15) continue;
       let b = start - 1;
       while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
@@ -266,9 +296,13 @@ export function createJsonDecoder(): JsonDecoder {
           wholeKeys.push(Object.keys({ [key]: 0 })[0]);
           wholeKeyAt.push([]);
           wholeValues.push([]);
+          wholeOrdinals.push([]);
         }
         wholeKeyAt[k].push(open);
         wholeValues[k].push(value);
+        let n = 0;
+        while (n < names.length && names[n] !== wholeKeys[k]) n++;
+        wholeOrdinals[k].push(n < names.length && passLast[n] === open ? passCounts[n] - 1 : -1);
         found = 2;
       } else if (before === 44 || before === 91 || before === -1) {
         // A list element (or a string that looks like one) with a whole value.
@@ -299,6 +333,7 @@ export function createJsonDecoder(): JsonDecoder {
       }
       memberNames = names;
       memberPattern = new RegExp('"(?:' + alternatives + ')"[ \\t\\n\\r]*:', 'g');
+      combinedPattern = new RegExp(decimalMark.source + '|"(?:' + alternatives + ')"[ \\t\\n\\r]*:', 'g');
     }
     const member = memberPattern;
     member.lastIndex = 0;
@@ -438,9 +473,22 @@ export function createJsonDecoder(): JsonDecoder {
         treeCounts.push(containerNames[name]);
       }
     }
-    const textCounts: number[] = [];
-    const ordinals: number[][] = [];
-    if (!countMembers(text, names, textCounts, ordinals)) return null;
+    let textCounts: number[] = [];
+    let ordinals: number[][] = [];
+    // The counts of the pass that found the decimals serve when it looked for all these names.
+    let counted = memberNames.length > 0;
+    for (let n = 0; counted && n < names.length; n++) {
+      const m = memberNames.indexOf(names[n]);
+      if (m === -1) counted = false;
+      else textCounts.push(passCounts[m]);
+    }
+    for (let k = 0; counted && k < wholeKeys.length; k++) if (wholeOrdinals[k].indexOf(-1) !== -1) counted = false;
+    if (counted) ordinals = wholeOrdinals;
+    else {
+      textCounts = [];
+      ordinals = [];
+      if (!countMembers(text, names, textCounts, ordinals)) return null;
+    }
     for (let n = 0; n < names.length; n++) if (textCounts[n] !== treeCounts[n]) return null;
     for (let k = 0; k < wholeKeys.length; k++) {
       const key = wholeKeys[k];
@@ -589,6 +637,7 @@ export function createJsonDecoder(): JsonDecoder {
     holders = [];
     containerNames = {};
     checkedNames = [];
+    wholeOrdinals = [];
     if (quick !== null) return quick as JsonValue;
     // The quick path may have boxed part of the tree already: read it afresh.
     return generalDecode(text, JSON.parse(text)) as JsonValue;

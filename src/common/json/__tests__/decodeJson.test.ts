@@ -102,9 +102,13 @@ describe('decodeJson on texts that try to mislead it', () => {
   it('gives the same values and number kinds as the exact reader', () => {
     fc.assert(
       fc.property(trickyText, (text) => {
-        const decoded = decodeJson(text);
-        expect(kinds(decoded)).toEqual(kinds(referenceDecode(text)));
-        expect(JSON.stringify(decoded)).toEqual(JSON.stringify(JSON.parse(text)));
+        const expected = kinds(referenceDecode(text));
+        // The second time the decoder looks for the names it learnt from the first.
+        for (let round = 0; round < 2; round++) {
+          const decoded = decodeJson(text);
+          expect(kinds(decoded)).toEqual(expected);
+          expect(JSON.stringify(decoded)).toEqual(JSON.stringify(JSON.parse(text)));
+        }
       }),
       { seed: 1812, numRuns: 3000 },
     );
@@ -133,6 +137,20 @@ describe('decodeJson on texts that try to mislead it', () => {
     ['{"a":-0.0,"b":-0,"c":1e400,"d":0.99999999999999999}', { a: 'D:-0.0', b: 'I:0', c: 'D:null', d: 'D:1.0' }],
   ])('%s', (text, expected) => {
     expect(kinds(decodeJson(text))).toEqual(expected);
+    expect(kinds(decodeJson(text))).toEqual(expected);
+  });
+
+  it('reads texts of one shape after another, with the names learnt from the one before', () => {
+    const shape = (price: string, extra: string): string =>
+      '{"data":{"result":[{"p":' + price + ',"q":1}' + extra + '],"result2":[{"p":3}]}}';
+    const texts: [string, unknown][] = [
+      [shape('12.0', ''), { data: { result: [{ p: 'D:12.0', q: 'I:1' }], result2: [{ p: 'I:3' }] } }],
+      [shape('12', ',{"p":5.0}'), { data: { result: [{ p: 'I:12', q: 'I:1' }, { p: 'D:5.0' }], result2: [{ p: 'I:3' }] } }],
+      [shape('7.0', ',{"q":2.0}'), { data: { result: [{ p: 'D:7.0', q: 'I:1' }, { q: 'D:2.0' }], result2: [{ p: 'I:3' }] } }],
+      ['{"data":{"result":[{"p":1}],"result2":[{"p":2.0}],"result":[]}}', { data: { result: [], result2: [{ p: 'D:2.0' }] } }],
+      [shape('9.0', ''), { data: { result: [{ p: 'D:9.0', q: 'I:1' }], result2: [{ p: 'I:3' }] } }],
+    ];
+    for (const [text, expected] of texts) expect(kinds(decodeJson(text))).toEqual(expected);
   });
 });
 
