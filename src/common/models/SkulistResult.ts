@@ -98,24 +98,25 @@ export class Result {
 
   /** The JSON object of the record, keys in their fixed order. */
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    out.supplierName = this.supplierName;
-    out.testFlag = this.testFlag;
-    out.skuOriPrice = this.skuOriPrice;
-    out.supplierId = this.supplierId;
-    out.bonus = this.bonus;
-    out.skuPrice = this.skuPrice;
-    out.description = this.description;
-    out.ban = this.ban;
-    out.skuName = this.skuName;
-    out.supplierUrl = this.supplierUrl;
-    out.promotionRemark = this.promotionRemark;
-    out.vin = this.vin;
-    out.region = this.region;
-    out.skuCode = this.skuCode;
-    out.skuImage = this.skuImage;
-    out.skuCount = this.skuCount;
-    out.discount = this.discount;
-    return out;
+    // One literal: the engine builds it in one step, with the keys in this order.
+    return {
+      supplierName: this.supplierName,
+      testFlag: this.testFlag,
+      skuOriPrice: this.skuOriPrice,
+      supplierId: this.supplierId,
+      bonus: this.bonus,
+      skuPrice: this.skuPrice,
+      description: this.description,
+      ban: this.ban,
+      skuName: this.skuName,
+      supplierUrl: this.supplierUrl,
+      promotionRemark: this.promotionRemark,
+      vin: this.vin,
+      region: this.region,
+      skuCode: this.skuCode,
+      skuImage: this.skuImage,
+      skuCount: this.skuCount,
+      discount: this.discount,
+    };
   }
 }
