@@ -152,6 +152,9 @@ export function createJsonDecoder(): JsonDecoder {
   // members must not repeat.
   let noted = 0;
   let checkedNames: string[] = [];
+  // The first whole decimal's key and its holders, tested first.
+  let firstKey = '';
+  let firstHolders: Record<string, unknown>[] = [];
   let misplaced = false;
   // The names last looked for, the pattern that finds their members, and
   // one that finds those members and the decimal marks in the same pass:
@@ -235,11 +238,11 @@ export function createJsonDecoder(): JsonDecoder {
         // A member of one of the names looked for last time.
         let close = pattern.lastIndex - 2;
         while (isSpace(text.charCodeAt(close))) close--;
-        const open = text.lastIndexOf('"', close - 1);
-        if (!isRealQuote(text, open)) continue;
         let n = 0;
-        while (n < names.length && !(names[n].length === close - open - 1 && text.startsWith(names[n], open + 1))) n++;
+        while (n < names.length && !(text.charCodeAt(close - names[n].length - 1) === 34 && text.startsWith(names[n], close - names[n].length))) n++;
         if (n === names.length) return -1;
+        const open = close - names[n].length - 1;
+        if (!isRealQuote(text, open)) continue;
         passCounts[n]++;
         passLast[n] = open;
         continue;
@@ -412,11 +415,16 @@ export function createJsonDecoder(): JsonDecoder {
         first = false;
       }
       const before = noted;
-      for (let k = 0; k < keyCount; k++) {
-        if (wholeKeys[k] === key) {
-          holders[k].push(object);
-          noted++;
-          break;
+      if (key === firstKey) {
+        firstHolders.push(object);
+        noted++;
+      } else {
+        for (let k = 1; k < keyCount; k++) {
+          if (wholeKeys[k] === key) {
+            holders[k].push(object);
+            noted++;
+            break;
+          }
         }
       }
       const v = object[key];
@@ -453,6 +461,8 @@ export function createJsonDecoder(): JsonDecoder {
     if (text.indexOf('\\u') !== -1) return null;
     holders = [];
     for (let k = 0; k < wholeKeys.length; k++) holders.push([]);
+    firstKey = wholeKeys[0];
+    firstHolders = holders[0];
     containerNames = Object.create(null) as Record<string, number>;
     containerNameCount = 0;
     noted = 0;
@@ -635,6 +645,7 @@ export function createJsonDecoder(): JsonDecoder {
     wholeKeyAt = [];
     wholeValues = [];
     holders = [];
+    firstHolders = [];
     containerNames = {};
     checkedNames = [];
     wholeOrdinals = [];
