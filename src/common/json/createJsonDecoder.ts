@@ -19,9 +19,12 @@
  * that name and did not move one across another: so the text must spell the
  * key only plainly (no \u escapes anywhere), the count of `"key":` in the text
  * must equal the tree's, no object may have a key starting with a digit (the
- * engine puts those first), and no name holding an object or a list may be
- * repeated within an object (a repeated key keeps its first place and its
- * last value). The counts of the containers' names are checked the same way.
+ * engine puts those first), and where two members of one object hold such
+ * members, their names must not repeat anywhere (a repeated key keeps its
+ * first place and its last value), which is checked by counting them too.
+ * The members are counted in the same pattern pass that finds the decimals
+ * when the names are those the text before needed, which is the common case
+ * (answers of one request repeat their shape), else in a second pass.
  *
  * Whole decimals in lists, keys that are not plain, or any failed check send
  * the text down the general path: a scan that counts every number and member
