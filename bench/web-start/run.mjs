@@ -96,7 +96,7 @@ try {
     goal === null ? '' : value <= goal ? ` (goal ≤ ${goal}: met)` : ` (goal ≤ ${goal}: MISSED)`;
   lines.push('# Web start-up benchmark', '');
   lines.push('Produced by `npm run bench -- web-start` (bench/web-start/run.mjs): the exported web build served by the local back end with');
-  lines.push('its delivery (brotli/gzip, immutable hashed files, prefetched clip and login pictures, fonts swapped in, the precaching service worker), a fresh Chromium profile per run, phone viewport.');
+  lines.push('its delivery (brotli/gzip, immutable hashed files, pages after the splash fetched on demand, the clip fetched once the first bundle has arrived and the login pictures after it, fonts and the precaching service worker after the start), a fresh Chromium profile per run, phone viewport.');
   lines.push('"splash" is the first frame that shows the splash page, "clip" the first decoded frame of its clip, "login" the first frame of');
   lines.push(`the login page (first start, no token), "FCP" the browser's first contentful paint; milliseconds from navigation, median of ${RUNS}.`, '');
   lines.push(`Machine: ${machine()}.`, '');
