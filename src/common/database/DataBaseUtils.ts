@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
 import { Log } from '../util/Log';
 import { ChatSchema } from './ChatSchema';
-import { READ_PAGE, RUN_STARTS, readHistoryPage } from './HistoryPage';
+import { NEWEST_ROW, READ_PAGE, RUN_STARTS, readHistoryPage } from './HistoryPage';
 import { Note } from './Note';
 import { NoteFields, tableNotes } from './NoteFields';
 
@@ -15,6 +15,30 @@ const DELETE_UNANSWERED =
 const DELETE_UNMARKED = `DELETE FROM ${tableNotes} WHERE ${NoteFields.replied} IS NULL`;
 
 const CLEAN = `DELETE FROM ${tableNotes}`;
+
+interface NewestRow {
+  readonly id: number;
+  readonly time: string;
+}
+
+/** A row's id and time as the run triggers compare them, or null when the time is no plain text. */
+function newestRow(row: { id?: unknown; time?: unknown }): NewestRow | null {
+  const { id, time } = row;
+  // Plain ASCII compares the same in SQLite (bytes) and here (UTF-16 units).
+  if (typeof id !== 'number' || typeof time !== 'string' || !/^[\x20-\x7e]*$/.test(time)) return null;
+  return { id, time };
+}
+
+/**
+ * Whether an insert surely left the run list as it was. The insert trigger
+ * starts a run when the new row's time is earlier than that of the row before
+ * it, or when a row with a higher id exists. With the newest row known and the
+ * new id past it, the second cannot be, and the first is a comparison of times.
+ */
+function keepsRuns(newest: NewestRow | null, placed: { id: number; time: unknown }): boolean {
+  const row = newestRow(placed);
+  return newest !== null && row !== null && row.id > newest.id && row.time >= newest.time;
+}
 
 export interface DataBaseOptions {
   readonly port?: SqlPort;
@@ -33,8 +57,10 @@ export class DataBaseUtils {
   /** Building the indexes and the run list; started after the first page has been read. */
   private _helpers: Promise<void> | null = null;
   private _helpersReady = false;
-  /** The run starts, newest first; read again after a write through this instance. */
+  /** The run starts, newest first; read again after a write through this instance that may have changed them. */
   private _runStarts: number[] | null = null;
+  /** The row with the highest id, read with the run starts and kept up by inserts; unknown after a delete. */
+  private _newest: NewestRow | null = null;
 
   constructor(options: DataBaseOptions = {}) {
     this._port = options.port ?? null;
@@ -127,8 +153,10 @@ export class DataBaseUtils {
         `INSERT INTO ${tableNotes} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
         values,
       );
-      // The insert may have started a run; dropped within the queue, before any later read.
-      this._runStarts = null;
+      // Within the queue, before any later read: an insert that may have started a run drops the list.
+      const placed = { id: inserted.lastInsertRowId, time: row[NoteFields.time] };
+      if (!keepsRuns(this._newest, placed)) this._runStarts = null;
+      this._newest = this._newest !== null && placed.id > this._newest.id ? newestRow(placed) : null;
       return inserted;
     });
     return note.copy(result.lastInsertRowId);
@@ -140,7 +168,11 @@ export class DataBaseUtils {
     const rows = this._helpersReady
       ? await db.exclusive(async (tx) => {
           // Writes go through this instance only, and each one drops the list.
-          if (this._runStarts === null) this._runStarts = (await tx.all<{ id: number }>(RUN_STARTS)).map((r) => r.id);
+          if (this._runStarts === null) {
+            this._runStarts = (await tx.all<{ id: number }>(RUN_STARTS)).map((r) => r.id);
+            const [newest] = await tx.all(NEWEST_ROW);
+            this._newest = newest ? newestRow(newest) : null;
+          }
           return readHistoryPage(tx, time, phoneNumber, this._runStarts);
         })
       : await db.all(READ_PAGE, [String(phoneNumber), time]);
@@ -167,6 +199,8 @@ export class DataBaseUtils {
   /** Removes unanswered welcome messages after `time` and rows without a replied mark. */
   async deleteBySQL(time: string): Promise<number> {
     const db = await this.database;
+    // The newest row may go: the next insert reads it again with the run list.
+    this._newest = null;
     return db.transaction(async (tx) => {
       const unanswered = await tx.run(DELETE_UNANSWERED, ['1', time, '0']);
       const unmarked = await tx.run(DELETE_UNMARKED);
@@ -177,6 +211,7 @@ export class DataBaseUtils {
   /** Deletes the whole history; answers the number of rows deleted. */
   async cleanTable(): Promise<number> {
     const db = await this.database;
+    this._newest = null;
     const result = await db.run(CLEAN);
     return result.changes;
   }
@@ -187,6 +222,7 @@ export class DataBaseUtils {
     this._db = null;
     this._helpersReady = false;
     this._runStarts = null;
+    this._newest = null;
     const helpers = this._helpers;
     this._helpers = null;
     // Let a building in progress end before the connection goes.

@@ -17,6 +17,9 @@ export const READ_PAGE =
 /** The starts of the runs (see `ChatSchema`), newest first. */
 export const RUN_STARTS = `SELECT start_id AS id FROM ${ChatSchema.runsTable} ORDER BY start_id DESC`;
 
+/** The row with the highest id: the row a new insert is compared with when it may start a run. */
+export const NEWEST_ROW = `SELECT ${NoteFields.id} AS id, ${NoteFields.time} AS time FROM ${tableNotes} ORDER BY ${NoteFields.id} DESC LIMIT 1`;
+
 /** Past this many runs (a clock set back again and again) the one statement is used. */
 export const MAX_RUNS = 64;
 

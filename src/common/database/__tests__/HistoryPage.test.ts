@@ -76,6 +76,15 @@ describe('the history page through the run list', () => {
       }),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('delete' as const), pick: fc.nat() }) },
+    // A page read between writes: the run list it keeps must follow every later insert.
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant('read' as const),
+        ahead: fc.integer({ min: -50, max: 5 }),
+        phone: fc.constantFrom(...PHONES),
+      }),
+    },
   );
 
   it('gives the same rows as the one statement for any clock and any boundary', async () => {
@@ -86,7 +95,16 @@ describe('the history page through the run list', () => {
         async (steps, boundaries) => {
           await store.cleanTable();
           let clock = 100;
+          const readsAsTheStatement = async (boundary: string, phone: number) => {
+            const page = await store.readBySQL(boundary, phone);
+            const expected = inspect((ref) => referenceIds(ref, boundary, phone));
+            expect(page.map((n) => n.id)).toEqual(expected);
+          };
           for (const s of steps) {
+            if (s.kind === 'read') {
+              await readsAsTheStatement(timeAt(clock + s.ahead), s.phone);
+              continue;
+            }
             if (s.kind === 'insert') {
               clock += s.advance;
               await store.create(message(timeAt(clock), s.phone));
