@@ -6,12 +6,11 @@
  */
 import { execSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { servePage } from '../lib/pageServer';
 
 const root = path.resolve(__dirname, '..', '..');
 const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs', '.json'];
@@ -64,17 +63,10 @@ async function main(): Promise<void> {
     logLevel: 'error',
   });
   const script = bundle.outputFiles[0]!.text;
-  const server = http.createServer((req, res) => {
-    if (req.url === '/page.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(script);
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=390"><body><script src="/page.js"></script></body>');
-    }
+  const server = await servePage('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=390"><body><script src="/page.js"></script></body>', {
+    '/page.js': { type: 'text/javascript', body: script },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port } = server;
   const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

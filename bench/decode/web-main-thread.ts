@@ -19,14 +19,13 @@
  */
 import { execSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 import { longestTasks, TRACE_CATEGORIES, type TraceEvent } from './web/longestTasks';
 import type { PageRun } from './web/windows';
+import { servePage } from '../lib/pageServer';
 
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
@@ -41,17 +40,10 @@ async function child(): Promise<Figures> {
     minify: true,
   });
   const script = bundle.outputFiles[0].text;
-  const server = http.createServer((req, res) => {
-    if (req.url === '/page.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(script);
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><script src="/page.js"></script>');
-    }
+  const server = await servePage('<!doctype html><meta charset="utf-8"><script src="/page.js"></script>', {
+    '/page.js': { type: 'text/javascript', body: script },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port } = server;
   const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
   try {
     const page = await browser.newPage();

@@ -14,8 +14,6 @@
  */
 import { execSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { build } from 'esbuild';
@@ -29,6 +27,7 @@ import { openNodeDatabase } from '../../src/platform/sql/node';
 import { WEB_SET_UP } from '../../src/platform/sql/webSetUp';
 import type { SqlExecutor, SqlRow, SqlValue } from '../../src/platform/sql/types';
 import { benchOptions, machineLine, report, runProcesses, spread, type Figures } from '../lib/processes';
+import { servePage } from '../lib/pageServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WA_SQLITE = path.join(ROOT, 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
@@ -160,20 +159,11 @@ async function child(offTheRecord: boolean, rounds: number, only: string[] | nul
   const bundle = await build({ entryPoints: [path.join(__dirname, 'engine', 'worker.mjs')], bundle: true, write: false, format: 'esm', target: 'es2022' });
   const worker = bundle.outputFiles[0].text;
   const wasm = fs.readFileSync(path.join(WA_SQLITE, 'wa-sqlite.wasm'));
-  const server = http.createServer((req, res) => {
-    if (req.url === '/worker.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(worker);
-    } else if (req.url === '/wa-sqlite.wasm') {
-      res.writeHead(200, { 'content-type': 'application/wasm' });
-      res.end(wasm);
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><script>window.engine = new Worker("/worker.js", { type: "module" });</script>');
-    }
+  const server = await servePage('<!doctype html><meta charset="utf-8"><script>window.engine = new Worker("/worker.js", { type: "module" });</script>', {
+    '/worker.js': { type: 'text/javascript', body: worker },
+    '/wa-sqlite.wasm': { type: 'application/wasm', body: wasm },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port } = server;
   const executablePath = execSync('command -v chromium').toString().trim();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'history-engine-'));
   const browser = offTheRecord ? await chromium.launch({ executablePath }) : null;

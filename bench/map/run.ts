@@ -5,12 +5,11 @@
  * npx tsx bench/map/run.ts (needs the `chromium` binary on PATH).
  */
 import { execSync } from 'node:child_process';
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { servePage } from '../lib/pageServer';
 
 interface Row {
   count: number;
@@ -49,20 +48,11 @@ async function main(): Promise<void> {
   });
   const js = bundle.outputFiles.find((f) => f.path.endsWith('.js'))!.text;
   const css = bundle.outputFiles.find((f) => f.path.endsWith('.css'))?.text ?? '';
-  const server = http.createServer((req, res) => {
-    if (req.url === '/page.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end(js);
-    } else if (req.url === '/page.css') {
-      res.writeHead(200, { 'content-type': 'text/css' });
-      res.end(css);
-    } else {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="/page.css"><body></body><script src="/page.js"></script>');
-    }
+  const server = await servePage('<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="/page.css"><body></body><script src="/page.js"></script>', {
+    '/page.js': { type: 'text/javascript', body: js },
+    '/page.css': { type: 'text/css', body: css },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { port } = server;
   const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
