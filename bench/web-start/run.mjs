@@ -8,7 +8,7 @@
 //   node bench/web-start/run.mjs --dist D uses an existing build in D
 //   --write                               also writes RESULTS.md beside this file
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,21 @@ import { startDevServer } from '../../dev-server/src/startDevServer.ts';
 import { CONDITIONS, MARKS_SCRIPT } from './conditions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
+const RESULTS = path.join(HERE, 'RESULTS.md');
+
+/**
+ * What RESULTS.md says below this run's single runs (the first bundle's make-up,
+ * what changed, the earlier tables): kept when a new run is written above it.
+ */
+function keptHistory(file) {
+  if (!existsSync(file)) return '';
+  const old = readFileSync(file, 'utf8').split('\n');
+  let i = old.findIndex((line) => line.startsWith('Single runs'));
+  if (i < 0) return '';
+  i++;
+  while (i < old.length && (old[i] === '' || old[i].startsWith('- '))) i++;
+  return i < old.length ? `\n${old.slice(i).join('\n')}` : '';
+}
 const RUNS = 5;
 const args = process.argv.slice(2);
 const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : null;
@@ -106,7 +121,7 @@ try {
   for (const r of results) lines.push(`- ${r.condition}: ${r.runs.map((run) => `${ms(run.splash)} / ${ms(run.login)}`).join(', ')}`);
   const report = `${lines.join('\n')}\n`;
   console.log(report);
-  if (args.includes('--write')) writeFileSync(path.join(HERE, 'RESULTS.md'), report);
+  if (args.includes('--write')) writeFileSync(RESULTS, report + keptHistory(RESULTS));
   const missed = results.some((r) => r.splash > r.goals.splash || (r.goals.login !== null && r.login > r.goals.login));
   process.exitCode = missed ? 1 : 0;
 } finally {
