@@ -22,6 +22,9 @@ const rnPackages = [
 ].join('|');
 
 module.exports = {
+  // A component suite's first render loads React Native's modules; with every core busy (CI runs
+  // the suites side by side) that alone has taken more than Jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
