@@ -215,6 +215,82 @@ export function createJsonDecoder(): JsonDecoder {
     return negative ? -value : value;
   }
 
+  // The number token last read by readToken: where it ends, its digits,
+  // and whether it has a point, a fraction digit other than 0, an exponent.
+  let tokenEnd = 0;
+  let tokenDigits = 0;
+  let tokenPoint = false;
+  let tokenFraction = false;
+  let tokenExponent = false;
+
+  function readToken(text: string, start: number): void {
+    let end = start;
+    let digits = 0;
+    let point = false;
+    let inFraction = false;
+    let fraction = false;
+    let exponent = false;
+    for (;;) {
+      const d = text.charCodeAt(end);
+      if (d >= 48 && d <= 57) {
+        digits++;
+        if (inFraction && d !== 48) fraction = true;
+      } else if (d === 46) {
+        point = true;
+        inFraction = true;
+      } else if (d === 101 || d === 69) {
+        exponent = true;
+        inFraction = false;
+      } else if (d !== 43 && d !== 45) break;
+      end++;
+    }
+    tokenEnd = end;
+    tokenDigits = digits;
+    tokenPoint = point;
+    tokenFraction = fraction;
+    tokenExponent = exponent;
+  }
+
+  /**
+   * The value of the token just read when it is a decimal that may be whole;
+   * NaN when it surely has a fraction: at most 15 digits, no exponent and a
+   * fraction digit other than 0, or a value with a fraction after all.
+   */
+  function wholeDecimalValue(text: string, start: number): number {
+    if (tokenFraction && !tokenExponent && tokenDigits <= 15) return NaN;
+    const value = !tokenExponent && !tokenFraction && tokenDigits <= 15 ? wholeValue(text, start) : Number(text.slice(start, tokenEnd));
+    return Math.floor(value) !== value && value - value === 0 ? NaN : value;
+  }
+
+  /**
+   * Notes a whole decimal in member position, its key's quotes at `open` and
+   * `close`, with its ordinal among the members of that name (-1: unknown,
+   * -2: as the pass counted them). False when the key is not plain or there
+   * are too many such keys: the general path must take over.
+   */
+  function noteWholeDecimal(text: string, open: number, close: number, value: number, ordinal: number): boolean {
+    let k = 0;
+    while (k < wholeKeys.length && !(wholeKeys[k].length === close - open - 1 && text.startsWith(wholeKeys[k], open + 1))) k++;
+    if (k === wholeKeys.length) {
+      const key = text.slice(open + 1, close);
+      if (k === 4 || !isPlainKey(key)) return false;
+      // As a property name the key is interned, so that the walk compares it by identity.
+      wholeKeys.push(Object.keys({ [key]: 0 })[0]);
+      wholeKeyAt.push([]);
+      wholeValues.push([]);
+      wholeOrdinals.push([]);
+    }
+    wholeKeyAt[k].push(open);
+    wholeValues[k].push(value);
+    if (ordinal === -2) {
+      let n = 0;
+      while (n < memberNames.length && memberNames[n] !== wholeKeys[k]) n++;
+      ordinal = n < memberNames.length && passLast[n] === open ? passCounts[n] - 1 : -1;
+    }
+    wholeOrdinals[k].push(ordinal);
+    return true;
+  }
+
   /**
    * Finds the whole decimals. Answers 0 when the text has no decimal at all,
    * 1 when it has some but none is whole, 2 when the whole ones were all found
@@ -248,6 +324,22 @@ export function createJsonDecoder(): JsonDecoder {
         if (!isRealQuote(text, open)) continue;
         passCounts[n]++;
         passLast[n] = open;
+        // A number value is read here, which saves the pattern finding it.
+        let at = pattern.lastIndex;
+        while (isSpace(text.charCodeAt(at))) at++;
+        const c = text.charCodeAt(at);
+        if (c === 45 || (c >= 48 && c <= 57)) {
+          readToken(text, at);
+          pattern.lastIndex = tokenEnd;
+          if (tokenPoint || tokenExponent) {
+            if (found === 0) found = 1;
+            const value = wholeDecimalValue(text, at);
+            if (value === value) {
+              if (!noteWholeDecimal(text, open, close, value, passCounts[n] - 1)) return -1;
+              found = 2;
+            }
+          }
+        }
         continue;
       }
       if (found === 0) found = 1;
@@ -258,27 +350,11 @@ export function createJsonDecoder(): JsonDecoder {
         else break;
       }
       if (text.charCodeAt(start - 1) === 45) start--;
+      readToken(text, start);
+      pattern.lastIndex = tokenEnd;
       // Read the token through; at most 15 digits, no exponent and a fraction
       // digit other than 0 make a value with a fraction, which needs no text.
-      let end = start;
-      let digits = 0;
-      let inFraction = false;
-      let fraction = false;
-      let exponent = false;
-      for (;;) {
-        const d = text.charCodeAt(end);
-        if (d >= 48 && d <= 57) {
-          digits++;
-          if (inFraction && d !== 48) fraction = true;
-        } else if (d === 46) inFraction = true;
-        else if (d === 101 || d === 69) {
-          exponent = true;
-          inFraction = false;
-        } else if (d !== 43 && d !== 45) break;
-        end++;
-      }
-      pattern.lastIndex = end;
-      if (fraction && !exponent && digits <= 15) continue;
+      if (tokenFraction && !tokenExponent && tokenDigits <= 15) continue;
       let b = start - 1;
       while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
       const before = b < 0 ? -1 : text.charCodeAt(b);
@@ -289,30 +365,15 @@ export function createJsonDecoder(): JsonDecoder {
         let q = b - 1;
         while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
         if (text.charCodeAt(q) !== 34) continue;
-        const value = !exponent && !fraction && digits <= 15 ? wholeValue(text, start) : Number(text.slice(start, end));
-        if (Math.floor(value) !== value && value - value === 0) continue; // has a fraction after all
+        const value = wholeDecimalValue(text, start);
+        if (value !== value) continue;
         const open = text.lastIndexOf('"', q - 1);
         if (open < 0 || text.charCodeAt(open - 1) === 92) return -1;
-        let k = 0;
-        while (k < wholeKeys.length && !(wholeKeys[k].length === q - open - 1 && text.startsWith(wholeKeys[k], open + 1))) k++;
-        if (k === wholeKeys.length) {
-          const key = text.slice(open + 1, q);
-          if (k === 4 || !isPlainKey(key)) return -1;
-          // As a property name the key is interned, so that the walk compares it by identity.
-          wholeKeys.push(Object.keys({ [key]: 0 })[0]);
-          wholeKeyAt.push([]);
-          wholeValues.push([]);
-          wholeOrdinals.push([]);
-        }
-        wholeKeyAt[k].push(open);
-        wholeValues[k].push(value);
-        let n = 0;
-        while (n < names.length && names[n] !== wholeKeys[k]) n++;
-        wholeOrdinals[k].push(n < names.length && passLast[n] === open ? passCounts[n] - 1 : -1);
+        if (!noteWholeDecimal(text, open, q, value, -2)) return -1;
         found = 2;
       } else if (before === 44 || before === 91 || before === -1) {
         // A list element (or a string that looks like one) with a whole value.
-        const value = Number(text.slice(start, end));
+        const value = Number(text.slice(start, tokenEnd));
         if (!(Math.floor(value) !== value && value - value === 0)) return -1;
       }
       // Anything else before it: not a value, so inside a string.
@@ -417,15 +478,17 @@ export function createJsonDecoder(): JsonDecoder {
         if (c >= 48 && c <= 57) misplaced = true;
         first = false;
       }
-      const before = noted;
+      let holds = false;
       if (key === firstKey) {
         firstHolders.push(object);
         noted++;
-      } else {
+        holds = true;
+      } else if (keyCount > 1) {
         for (let k = 1; k < keyCount; k++) {
           if (wholeKeys[k] === key) {
             holders[k].push(object);
             noted++;
+            holds = true;
             break;
           }
         }
@@ -438,10 +501,12 @@ export function createJsonDecoder(): JsonDecoder {
           containerNames[key] = 1;
           containerNameCount++;
         } else containerNames[key]++;
+        const before = noted;
         if (Array.isArray(v)) noteArray(v);
         else noteObject(v as Record<string, unknown>);
+        if (noted !== before) holds = true;
       }
-      if (noted !== before) holding++;
+      if (holds) holding++;
     }
     // Where two members hold such members, a repeated name would swap them.
     if (holding > 1) {
