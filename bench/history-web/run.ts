@@ -82,6 +82,11 @@ async function openApp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __toviraDev?: { chatHistory?: unknown } }).__toviraDev?.chatHistory !== undefined, null, { timeout: 60_000 });
 }
 
+// Two idle periods in a row: the page's own work after a page change is done.
+const SETTLED = `new Promise(function (resolve) {
+  requestIdleCallback(function () { requestIdleCallback(function () { resolve(undefined); }, { timeout: 2000 }); }, { timeout: 2000 });
+})`;
+
 // Counts the page's messages to its workers (the database worker's calls).
 const COUNT_MESSAGES = `(() => {
   var post = Worker.prototype.postMessage;
@@ -100,6 +105,11 @@ async function measure(context: BrowserContext, url: string, profile: Profile): 
   await context.addInitScript(COUNT_MESSAGES);
   const page = await context.newPage();
   await openApp(page, url);
+  // A user writes in the chat on a page that has finished loading: the rounds
+  // start once the splash has handed over to the login page and the page is
+  // idle, not while the app's start-up still runs its modules between them.
+  await page.getByRole('button', { name: '下一步' }).waitFor({ timeout: 60_000 });
+  await page.evaluate(SETTLED);
   // Passed as text: the TypeScript loader would add helpers that the page does not have.
   const figures = (await page.evaluate(`(${IN_PAGE_ROUNDS})(${PHONE}, ${ROUNDS})`)) as Record<string, number | string>;
   const expected = String(figures.lastIds).split(',');
@@ -178,7 +188,9 @@ async function main(): Promise<void> {
       'off-the-record context, a private window, whose file system lives in the browser process\'s memory). The exported web',
       'app served by the local back end (cross-origin isolated), driven through its development hook over the app\'s own',
       'DataBaseUtils on expo-sqlite\'s web engine. One round is one insert followed by one 10-row history page, as the home',
-      `page does; ${ROUNDS} rounds per process, the first five left out. \`engine.ts\` measures the engine alone.`,
+      `page does; ${ROUNDS} rounds per process, the first five left out, the first open and the`,
+      'rounds started once the app has drawn its login page and the page is idle; the opens after a reload and after a',
+      'closed tab are timed as the app starts. `engine.ts` measures the engine alone.',
       '',
       'Goal: one insert + one 10-row page ≤ 5 ms p95; every row written before a reload still there after it.',
       '',
