@@ -33,17 +33,28 @@ export async function signIn(page, phone) {
 
 /**
  * Holds the fleet still: every nearby answer after the first repeats it, so
- * the list order (nearest first) cannot change between two switch taps.
+ * markers stay where they are and the list order (nearest first) cannot
+ * change between two switch taps. Resolves once the page has had the held
+ * answer (the next refresh tick's) and drawn it.
  */
 async function freezeFleet(page) {
   let first = null;
+  let served;
+  const servedOnce = new Promise((resolve) => {
+    served = resolve;
+  });
   await page.route(`**${NEARBY_PATH}`, async (route) => {
     if (first === null) {
       const response = await route.fetch();
       first = { status: response.status(), headers: response.headers(), body: await response.body() };
     }
     await route.fulfill(first);
+    served();
   });
+  const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error('no refresh tick within 15 s')), 15_000));
+  await Promise.race([servedOnce, timeout]);
+  // The answer is decoded and the markers are moved after it arrives.
+  await page.waitForTimeout(700);
 }
 
 /** The nearby requests the page sends, as {lat, lng} numbers. */
@@ -128,6 +139,8 @@ for (const scheme of SCHEMES) {
       await screenshot(page, `map-1-vehicles-${scheme}`);
 
       // Zoomed out with the wheel (no search: location is on), a tap on another vehicle's marker shows its goods.
+      // The fleet is held still from here on: a moving marker can slip away from a click.
+      await freezeFleet(page);
       const map = await page.getByLabel('附近车辆地图').boundingBox();
       await page.mouse.move(map.x + map.width / 2, map.y + map.height / 4);
       for (let i = 0; i < 4; i++) {
@@ -136,6 +149,7 @@ for (const scheme of SCHEMES) {
       }
       await page.waitForTimeout(500);
       const searchesBefore = nearby.length;
+      const windowStart = Date.now();
       const other = await visibleMarker(page, map, false);
       assert.ok(other, 'a vehicle other than the chosen one is in view above the panel');
       const otherLabel = await other.getAttribute('aria-label');
@@ -146,11 +160,11 @@ for (const scheme of SCHEMES) {
       await loadingGone(page);
       await page.waitForTimeout(500);
       await screenshot(page, `map-2-marker-goods-${scheme}`);
-      assert.ok(nearby.length - searchesBefore <= 1, 'zooming and tapping search nothing (a refresh tick may)');
+      // Only the refresh ticks search, one every 5 s; a slow machine may fit more than one in this stretch.
+      const ticks = Math.floor((Date.now() - windowStart) / 5000) + 1;
+      assert.ok(nearby.length - searchesBefore <= ticks, `zooming and tapping search nothing (refresh ticks may: ${nearby.length - searchesBefore} of ${ticks})`);
 
-      // The switch walks the list and wraps around (the fleet held still meanwhile).
-      await freezeFleet(page);
-      await page.waitForTimeout(5500);
+      // The switch walks the list and wraps around (the fleet still held).
       const seen = [await headerVinId(page)];
       for (let i = 0; i < count; i++) {
         await page.waitForTimeout(1100);
