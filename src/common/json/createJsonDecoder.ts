@@ -138,7 +138,15 @@ export function createJsonDecoder(): JsonDecoder {
 
   // A digit followed by "." or an exponent mark and a digit or sign: every
   // decimal token has one; so do some strings, which are told apart below.
-  const decimalMark = /[0-9][.Ee][-+0-9]/g;
+  // A run of digits right after a quote is a string's start, never a number
+  // (prices written as text, "8.0"), so the look-behind leaves those out; an
+  // engine without look-behind finds them too, and the checks below drop them.
+  let decimalMark = /[0-9][.Ee][-+0-9]/g;
+  try {
+    decimalMark = new RegExp('[0-9][.Ee][-+0-9](?<!"[0-9]*[0-9][.Ee][-+0-9])', 'g');
+  } catch {
+    // kept the plain pattern
+  }
 
   // Whole decimals found in member position, by key: the keys (a few
   // distinct ones at most), and per key the positions of the key's opening

@@ -78,7 +78,7 @@ const trickyText = (() => {
     '0.000000015', '-1234567.000',
   );
   const string = fc.constantFrom(
-    '"x"', '"8.0"', '":5,"', '"[1.0"', '"a:12.0,b"', '", 3.0]"', '"\\":4.0"', '"\\"k\\":1.0"', '"back\\\\"', '"\\\\\\":2.0"', '"\\u0000"', '"e1.0"', '"汉字 7.0"', '"v1.0.0"', '"e-1.0"', '"x:-2.0"',
+    '"x"', '"8.0"', '":5,"', '"[1.0"', '"a:12.0,b"', '", 3.0]"', '"\\":4.0"', '"\\"k\\":1.0"', '"back\\\\"', '"\\\\\\":2.0"', '"\\u0000"', '"e1.0"', '"汉字 7.0"', '"v1.0.0"', '"e-1.0"', '"x:-2.0"', '"12.0"', '"1e3"', '"-1.0"',
   );
   const { value } = fc.letrec<{ value: string; member: string }>((tie) => ({
     value: fc.oneof(
@@ -112,6 +112,17 @@ describe('decodeJson on texts that try to mislead it', () => {
         }
       }),
       { seed: 1812, numRuns: 3000 },
+    );
+  });
+
+  it('reads each of a run of different texts exactly, with the names learnt from the one before', () => {
+    // The decoder looks for the names the text before needed: every text here follows another one.
+    const decode = createJsonDecoder();
+    fc.assert(
+      fc.property(fc.array(trickyText, { minLength: 2, maxLength: 4 }), (texts) => {
+        for (const text of texts) expect(kinds(decode(text))).toEqual(kinds(referenceDecode(text)));
+      }),
+      { seed: 2207, numRuns: 2000 },
     );
   });
 
