@@ -72,18 +72,32 @@ async function run(): Promise<PageRun> {
     }
     const latency: number[] = [];
     let mismatches = 0;
+    const contenders: [string, () => Promise<unknown>][] = [
+      [
+        `${label}: worker in slices`,
+        async () => {
+          const t0 = performance.now();
+          const json = await sliced.decode(text);
+          BaseEntity.fromJson(json, goods);
+          latency.push(performance.now() - t0);
+          return json;
+        },
+      ],
+      [`${label}: worker in one message (earlier)`, async () => BaseEntity.fromJson(await whole.decode(text), goods)],
+      [`${label}: decoding in place`, async () => BaseEntity.fromJson(decodeJson(text), goods)],
+    ];
     for (let i = 0; i < rounds; i++) {
-      let json: JsonValue = null;
-      await measured(`${label}: worker in slices`, async () => {
-        const t0 = performance.now();
-        json = await sliced.decode(text);
-        BaseEntity.fromJson(json, goods);
-        latency.push(performance.now() - t0);
-      });
-      // Checked outside the measured stretches.
-      if (!sameJson(json, expected)) mismatches += 1;
-      await measured(`${label}: worker in one message (earlier)`, async () => BaseEntity.fromJson(await whole.decode(text), goods));
-      await measured(`${label}: decoding in place`, async () => BaseEntity.fromJson(decodeJson(text), goods));
+      // Each round starts with the next contender, so that garbage one leaves
+      // for a collection in the stretch after it falls on each of them alike.
+      for (let c = 0; c < contenders.length; c++) {
+        const [name, work] = contenders[(i + c) % contenders.length];
+        let result: unknown = null;
+        await measured(name, async () => {
+          result = await work();
+        });
+        // The app's path (the first contender) is checked, outside the measured stretches.
+        if ((i + c) % contenders.length === 0 && !sameJson(result as JsonValue, expected)) mismatches += 1;
+      }
     }
     figures[`${label}: records ready after, worker in slices, median ms`] = median(latency);
     figures[`${label}: decodes differing from in place`] = mismatches;
