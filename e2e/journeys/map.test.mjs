@@ -51,8 +51,11 @@ async function freezeFleet(page) {
     await route.fulfill(first);
     served();
   });
-  const timeout = new Promise((_, reject) => setTimeout(() => reject(new Error('no refresh tick within 15 s')), 15_000));
-  await Promise.race([servedOnce, timeout]);
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no refresh tick within 15 s')), 15_000);
+  });
+  await Promise.race([servedOnce, timeout]).finally(() => clearTimeout(timer));
   // The answer is decoded and the markers are moved after it arrives.
   await page.waitForTimeout(700);
 }

@@ -90,13 +90,14 @@ async function run(): Promise<PageRun> {
       // Each round starts with the next contender, so that garbage one leaves
       // for a collection in the stretch after it falls on each of them alike.
       for (let c = 0; c < contenders.length; c++) {
-        const [name, work] = contenders[(i + c) % contenders.length];
+        const index = (i + c) % contenders.length;
+        const [name, work] = contenders[index];
         let result: unknown = null;
         await measured(name, async () => {
           result = await work();
         });
-        // The app's path (the first contender) is checked, outside the measured stretches.
-        if ((i + c) % contenders.length === 0 && !sameJson(result as JsonValue, expected)) mismatches += 1;
+        // The app's path (contender 0) is checked, outside the measured stretches.
+        if (index === 0 && !sameJson(result as JsonValue, expected)) mismatches += 1;
       }
     }
     figures[`${label}: records ready after, worker in slices, median ms`] = median(latency);

@@ -272,9 +272,9 @@ export function createJsonDecoder(): JsonDecoder {
 
   /**
    * Notes a whole decimal in member position, its key's quotes at `open` and
-   * `close`, with its ordinal among the members of that name (-1: unknown,
-   * -2: as the pass counted them). False when the key is not plain or there
-   * are too many such keys: the general path must take over.
+   * `close`, with its ordinal among the members of that name (-1: unknown).
+   * False when the key is not plain or there are too many such keys: the
+   * general path must take over.
    */
   function noteWholeDecimal(text: string, open: number, close: number, value: number, ordinal: number): boolean {
     let k = 0;
@@ -290,13 +290,19 @@ export function createJsonDecoder(): JsonDecoder {
     }
     wholeKeyAt[k].push(open);
     wholeValues[k].push(value);
-    if (ordinal === -2) {
-      let n = 0;
-      while (n < memberNames.length && memberNames[n] !== wholeKeys[k]) n++;
-      ordinal = n < memberNames.length && passLast[n] === open ? passCounts[n] - 1 : -1;
-    }
     wholeOrdinals[k].push(ordinal);
     return true;
+  }
+
+  /**
+   * The ordinal, as the pass has counted so far, of the member whose key's
+   * opening quote is at `open`: -1 when the pass did not look for its name or
+   * has not reached it.
+   */
+  function passOrdinal(text: string, open: number, close: number): number {
+    let n = 0;
+    while (n < memberNames.length && !(memberNames[n].length === close - open - 1 && text.startsWith(memberNames[n], open + 1))) n++;
+    return n < memberNames.length && passLast[n] === open ? passCounts[n] - 1 : -1;
   }
 
   /**
@@ -358,10 +364,10 @@ export function createJsonDecoder(): JsonDecoder {
         else break;
       }
       if (text.charCodeAt(start - 1) === 45) start--;
-      readToken(text, start);
-      pattern.lastIndex = tokenEnd;
       // Read the token through; at most 15 digits, no exponent and a fraction
       // digit other than 0 make a value with a fraction, which needs no text.
+      readToken(text, start);
+      pattern.lastIndex = tokenEnd;
       if (tokenFraction && !tokenExponent && tokenDigits <= 15) continue;
       let b = start - 1;
       while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
@@ -377,7 +383,7 @@ export function createJsonDecoder(): JsonDecoder {
         if (value !== value) continue;
         const open = text.lastIndexOf('"', q - 1);
         if (open < 0 || text.charCodeAt(open - 1) === 92) return -1;
-        if (!noteWholeDecimal(text, open, q, value, -2)) return -1;
+        if (!noteWholeDecimal(text, open, q, value, passOrdinal(text, open, q))) return -1;
         found = 2;
       } else if (before === 44 || before === 91 || before === -1) {
         // A list element (or a string that looks like one) with a whole value.
@@ -486,17 +492,15 @@ export function createJsonDecoder(): JsonDecoder {
         if (c >= 48 && c <= 57) misplaced = true;
         first = false;
       }
-      let holds = false;
+      const before = noted;
       if (key === firstKey) {
         firstHolders.push(object);
         noted++;
-        holds = true;
-      } else if (keyCount > 1) {
+      } else {
         for (let k = 1; k < keyCount; k++) {
           if (wholeKeys[k] === key) {
             holders[k].push(object);
             noted++;
-            holds = true;
             break;
           }
         }
@@ -509,12 +513,10 @@ export function createJsonDecoder(): JsonDecoder {
           containerNames[key] = 1;
           containerNameCount++;
         } else containerNames[key]++;
-        const before = noted;
         if (Array.isArray(v)) noteArray(v);
         else noteObject(v as Record<string, unknown>);
-        if (noted !== before) holds = true;
       }
-      if (holds) holding++;
+      if (noted !== before) holding++;
     }
     // Where two members hold such members, a repeated name would swap them.
     if (holding > 1) {
