@@ -20,7 +20,7 @@ const ADDRESSES = {
 };
 
 /** Keys and secrets whose development value must be replaced. */
-const KEYS = ['AMAP_ANDROID_KEY', 'AMAP_IOS_KEY', 'UMENG_ANDROID_KEY', 'UMENG_IOS_KEY', 'WECHAT_APP_ID', 'AES_KEY', 'AES_IV'];
+const KEYS = ['AMAP_ANDROID_KEY', 'AMAP_IOS_KEY', 'UMENG_ANDROID_KEY', 'UMENG_IOS_KEY', 'UMENG_MESSAGE_SECRET', 'WECHAT_APP_ID', 'AES_KEY', 'AES_IV'];
 
 const PRIVATE_NAMES = /(^|\.)(localhost|local|internal|lan|home\.arpa)$/;
 

@@ -13,6 +13,7 @@ const RELEASE: Record<string, string> = {
   TOVIRA_AMAP_IOS_KEY: 'release-amap-ios',
   TOVIRA_UMENG_ANDROID_KEY: 'a1b2c3d4e5f60718293a4b5c',
   TOVIRA_UMENG_IOS_KEY: 'c5b4a3928170f6e5d4c3b2a1',
+  TOVIRA_UMENG_MESSAGE_SECRET: '9f8e7d6c5b4a39281706f5e4d3c2b1a0',
   TOVIRA_WECHAT_APP_ID: 'wx1234567890abcdef',
   TOVIRA_WECHAT_UNIVERSAL_LINK: 'https://links.operator.example/app/',
   TOVIRA_AES_KEY: 'ReleaseKey000001',
@@ -48,6 +49,8 @@ describe('release profile', () => {
     ['the development AES key', { TOVIRA_AES_KEY: undefined }, 'AES_KEY is the development value'],
     ['the development AES IV', { TOVIRA_AES_IV: undefined }, 'AES_IV is the development value'],
     ['the development push key', { TOVIRA_UMENG_ANDROID_KEY: undefined }, 'UMENG_ANDROID_KEY is the development value'],
+    ['the development push message secret', { TOVIRA_UMENG_MESSAGE_SECRET: undefined }, 'UMENG_MESSAGE_SECRET is the development value'],
+    ['an empty push message secret', { TOVIRA_UMENG_MESSAGE_SECRET: '' }, 'UMENG_MESSAGE_SECRET'],
     ['the development hooks on', { TOVIRA_DEV_MODE: 'true' }, 'DEV_MODE is on'],
     ['an empty address', { TOVIRA_DEFAULT_PORTRAIT: '' }, 'DEFAULT_PORTRAIT'],
   ])('refuses %s and names it', (_label, change, message) => {
@@ -62,7 +65,7 @@ describe('release profile', () => {
     } catch (error) {
       message = String(error);
     }
-    for (const name of ['BASE_URL', 'BASE_ORVO', 'H5_URL', 'VEHICLE_CODE_HOSTS[2]', 'AES_KEY', 'AES_IV', 'UMENG_IOS_KEY', 'AMAP_ANDROID_KEY', 'WECHAT_APP_ID', 'DEV_MODE']) {
+    for (const name of ['BASE_URL', 'BASE_ORVO', 'H5_URL', 'VEHICLE_CODE_HOSTS[2]', 'AES_KEY', 'AES_IV', 'UMENG_IOS_KEY', 'UMENG_MESSAGE_SECRET', 'AMAP_ANDROID_KEY', 'WECHAT_APP_ID', 'DEV_MODE']) {
       expect(message).toContain(name);
     }
     expect(message).not.toContain('ToviraDevAesKey1');
