@@ -27,7 +27,7 @@ const LEGACY_STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 
 const QUERIED_PACKAGES = ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.mm', 'com.eg.android.AlipayGphone'];
 
 /** Addresses the app hands to other apps. */
-const QUERIED_SCHEMES = ['androidamap', 'baidumap', 'tel', 'weixin', 'alipays'];
+const QUERIED_SCHEMES = ['amapuri', 'baidumap', 'tel', 'weixin', 'alipays'];
 
 function addPermissions(manifest) {
   AndroidConfig.Permissions.ensurePermissions(manifest, PERMISSIONS);
@@ -52,6 +52,37 @@ function addQueries(manifest) {
   manifest.manifest.queries = [...(manifest.manifest.queries ?? []), queries];
 }
 
+/** The payments module's activity that takes WeChat's payment result. */
+const PAY_ENTRY_TARGET = 'com.tovira.payments.WeChatPayEntryActivity';
+
+/**
+ * WeChat hands a payment's result to `<package>.wxapi.WXPayEntryActivity`. That
+ * name is an alias of the payments module's activity, so the app module holds
+ * no code of its own that would need the WeChat SDK on its compile classpath.
+ * An alias must come after its target in the merged manifest, so the target is
+ * declared here too (the module's manifest is merged after the app's); how it
+ * starts (launch mode, task, theme) belongs to the target.
+ */
+function addPayEntry(application, packageName) {
+  const activities = (application.activity = application.activity ?? []);
+  if (!activities.some((a) => a.$['android:name'] === PAY_ENTRY_TARGET)) {
+    activities.push({
+      $: {
+        'android:name': PAY_ENTRY_TARGET,
+        'android:exported': 'false',
+        'android:launchMode': 'singleTop',
+        'android:taskAffinity': packageName,
+        'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+      },
+    });
+  }
+  const aliases = (application['activity-alias'] = application['activity-alias'] ?? []);
+  const aliasName = `${packageName}.wxapi.WXPayEntryActivity`;
+  if (!aliases.some((a) => a.$['android:name'] === aliasName)) {
+    aliases.push({ $: { 'android:name': aliasName, 'android:targetActivity': PAY_ENTRY_TARGET, 'android:exported': 'true' } });
+  }
+}
+
 function setMetaData(application, name, value) {
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
 }
@@ -71,34 +102,17 @@ const withToviraAndroid = (config, { settings, release }) => {
     application.$['android:dataExtractionRules'] = '@xml/tovira_data_extraction_rules';
     application.$['android:usesCleartextTraffic'] = release ? 'false' : 'true';
     setMetaData(application, 'UMENG_APPKEY', settings.UMENG_ANDROID_KEY);
+    setMetaData(application, 'UMENG_MESSAGE_SECRET', settings.UMENG_MESSAGE_SECRET);
     setMetaData(application, 'UMENG_CHANNEL', 'tovira');
     setMetaData(application, 'WECHAT_APP_ID', settings.WECHAT_APP_ID);
-    const activities = (application.activity = application.activity ?? []);
-    const wxName = `${packageName}.wxapi.WXPayEntryActivity`;
-    if (!activities.some((a) => a.$['android:name'] === wxName)) {
-      activities.push({
-        $: {
-          'android:name': wxName,
-          'android:exported': 'true',
-          'android:launchMode': 'singleTop',
-          'android:taskAffinity': packageName,
-          'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
-        },
-      });
-    }
+    addPayEntry(application, packageName);
     return mod;
   });
 
-  // The pay-entry activity must live in the app's own package (WeChat looks for
-  // <package>.wxapi.WXPayEntryActivity); it hands the result to the payments module.
   config = withDangerousMod(config, [
     'android',
     async (mod) => {
-      const root = mod.modRequest.platformProjectRoot;
-      const javaDir = path.join(root, 'app', 'src', 'main', 'java', ...packageName.split('.'), 'wxapi');
-      fs.mkdirSync(javaDir, { recursive: true });
-      fs.writeFileSync(path.join(javaDir, 'WXPayEntryActivity.kt'), wxPayEntryActivity(packageName));
-      const xmlDir = path.join(root, 'app', 'src', 'main', 'res', 'xml');
+      const xmlDir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
       fs.mkdirSync(xmlDir, { recursive: true });
       fs.writeFileSync(path.join(xmlDir, 'tovira_data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
       return mod;
@@ -125,14 +139,4 @@ const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 </data-extraction-rules>
 `;
 
-function wxPayEntryActivity(packageName) {
-  return `package ${packageName}.wxapi
-
-import com.tovira.payments.WeChatPayEntryActivity
-
-/** WeChat opens this activity with the payment's result; the payments module handles it. */
-class WXPayEntryActivity : WeChatPayEntryActivity()
-`;
-}
-
-module.exports = { withToviraAndroid, PERMISSIONS, LEGACY_STORAGE_PERMISSIONS, QUERIED_PACKAGES, QUERIED_SCHEMES };
+module.exports = { withToviraAndroid, PAY_ENTRY_TARGET, PERMISSIONS, LEGACY_STORAGE_PERMISSIONS, QUERIED_PACKAGES, QUERIED_SCHEMES };

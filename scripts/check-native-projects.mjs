@@ -2,10 +2,14 @@
 // scratch copy of the project, for a development and a release build, and
 // checks that the generated AndroidManifest.xml, Info.plist, entitlements,
 // settings.gradle and Podfile carry every entry the app needs and that
-// autolinking picks up the app's own native modules. Exits 1 naming what is
-// missing. Nothing here needs an Android SDK or Xcode.
+// autolinking picks up the app's own native modules. Also: the syntax of every
+// Kotlin and Swift file, the committed ones and the generated ones; that no
+// app-module class needs a vendor SDK its module keeps to itself; the
+// consumer keep rules of the vendor SDKs; the schemes iOS code asks
+// canOpenURL about; and the native build workflow (actionlint). Exits 1
+// naming what is missing. Nothing here needs an Android SDK or Xcode.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
+const checks = require('./lib/nativeSources.cjs');
 
 // What the app needs, written out here rather than taken from the plugins, so
 // that an entry dropped from a plugin is caught.
@@ -27,11 +32,14 @@ const PERMISSIONS = [
 ];
 const LEGACY_STORAGE_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 const QUERIED_PACKAGES = ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.mm', 'com.eg.android.AlipayGphone'];
-const ANDROID_SCHEMES = ['androidamap', 'baidumap'];
+const ANDROID_SCHEMES = ['amapuri', 'baidumap'];
 const IOS_SCHEMES = ['iosamap', 'baidumap', 'weixin', 'weixinULAPI', 'alipay'];
 const USAGE_KEYS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription'];
 
 const PACKAGE = 'com.tovira.customer';
+const PAY_ENTRY_TARGET = 'com.tovira.payments.WeChatPayEntryActivity';
+const OWN_ANDROID_MODULES = ['tovira-payments', 'tovira-services'];
+const WORKFLOW = '.github/workflows/native.yml';
 const OWN_MODULES = {
   android: { 'tovira-services': 'com.tovira.services.ToviraServicesModule', 'tovira-payments': 'com.tovira.payments.ToviraPaymentsModule' },
   apple: { 'tovira-services': 'ToviraServicesModule', 'tovira-payments': 'ToviraPaymentsModule' },
@@ -47,6 +55,7 @@ const RELEASE_ENV = {
   TOVIRA_AMAP_IOS_KEY: 'release-amap-ios',
   TOVIRA_UMENG_ANDROID_KEY: 'a1b2c3d4e5f60718293a4b5c',
   TOVIRA_UMENG_IOS_KEY: 'c5b4a3928170f6e5d4c3b2a1',
+  TOVIRA_UMENG_MESSAGE_SECRET: '9f8e7d6c5b4a39281706f5e4d3c2b1a0',
   TOVIRA_WECHAT_APP_ID: 'wx1234567890abcdef',
   TOVIRA_WECHAT_UNIVERSAL_LINK: 'https://links.tovira.example/app/',
   TOVIRA_AES_KEY: 'ReleaseKey000001',
@@ -64,6 +73,38 @@ const problems = [];
 const expect = (condition, what) => {
   if (!condition) problems.push(what);
 };
+const relative = (base) => (file) => path.relative(base, file.path);
+
+function ownAndroidModules() {
+  return OWN_ANDROID_MODULES.map((name) => {
+    const dir = path.join(ROOT, 'modules', name, 'android');
+    return {
+      name,
+      gradle: readFileSync(path.join(dir, 'build.gradle'), 'utf8'),
+      files: checks.nativeSourceFiles(dir),
+      readRules: (file) => (existsSync(path.join(dir, file)) ? readFileSync(path.join(dir, file), 'utf8') : null),
+    };
+  });
+}
+
+/** The sources that run on iOS: Swift of the modules and the JavaScript that is not for Android or the web. */
+function iosSources() {
+  const swift = checks.nativeSourceFiles(path.join(ROOT, 'modules')).filter((f) => f.path.endsWith('.swift'));
+  const scripts = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(file);
+      } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.(web|android|test)\.tsx?$/.test(entry.name) && !/\.d\.ts$/.test(entry.name)) {
+        scripts.push({ path: file, text: readFileSync(file, 'utf8') });
+      }
+    }
+  };
+  walk(path.join(ROOT, 'src'));
+  for (const name of OWN_ANDROID_MODULES) walk(path.join(ROOT, 'modules', name));
+  return [...swift, ...scripts];
+}
 
 /** A scratch copy of what prebuild reads, with node_modules linked in. */
 function scratchProject() {
@@ -100,9 +141,12 @@ function checkAndroid(dir, label, release, env) {
   has(`<meta-data android:name="UMENG_APPKEY" android:value="${env.UMENG_ANDROID_KEY}"/>`, 'push/statistics key');
   has('<meta-data android:name="UMENG_CHANNEL" android:value="tovira"/>', 'statistics channel "tovira"');
   has(`<meta-data android:name="com.amap.api.v2.apikey" android:value="${env.AMAP_ANDROID_KEY}"/>`, 'map key');
-  has(`android:name="${PACKAGE}.wxapi.WXPayEntryActivity" android:exported="true"`, 'WeChat pay-entry activity');
-  const entry = readFileSync(path.join(dir, `android/app/src/main/java/${PACKAGE.replaceAll('.', '/')}/wxapi/WXPayEntryActivity.kt`), 'utf8');
-  expect(entry.includes('WeChatPayEntryActivity'), `${label}: WXPayEntryActivity hands over to the payments module`);
+  has(`<meta-data android:name="UMENG_MESSAGE_SECRET" android:value="${env.UMENG_MESSAGE_SECRET}"/>`, 'push message secret');
+  for (const problem of checks.payEntryProblems(manifest, PACKAGE, PAY_ENTRY_TARGET)) problems.push(`${label} AndroidManifest.xml: ${problem}`);
+  const appSources = checks.nativeSourceFiles(path.join(dir, 'android', 'app', 'src'));
+  for (const name of ['MainActivity.kt', 'MainApplication.kt']) expect(appSources.some((f) => path.basename(f.path) === name), `${label}: prebuild wrote ${name}`);
+  for (const problem of checks.syntaxProblems(appSources, relative(dir))) problems.push(`${label} generated ${problem}`);
+  for (const problem of checks.classpathProblems(appSources, ownAndroidModules())) problems.push(`${label} app module: ${problem}`);
   const rules = readFileSync(path.join(dir, 'android/app/src/main/res/xml/tovira_data_extraction_rules.xml'), 'utf8');
   for (const domain of ['sharedpref', 'database']) expect(rules.includes(`<exclude domain="${domain}" path="."/>`) || rules.includes(`<exclude domain="${domain}" path="." />`), `${label}: backups leave out ${domain}`);
   const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
@@ -117,6 +161,10 @@ function checkIos(dir, label, release, env) {
   const info = plist.parse(readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8'));
   const entitlements = plist.parse(readFileSync(path.join(dir, 'ios', project, `${project}.entitlements`), 'utf8'));
   for (const s of IOS_SCHEMES) expect(info.LSApplicationQueriesSchemes?.includes(s), `${label} Info.plist: queried scheme ${s}`);
+  for (const problem of checks.queriedSchemeProblems(iosSources(), info.LSApplicationQueriesSchemes ?? [], relative(ROOT))) problems.push(`${label}: ${problem}`);
+  const swift = checks.nativeSourceFiles(path.join(dir, 'ios')).filter((f) => f.path.endsWith('.swift'));
+  expect(swift.some((f) => path.basename(f.path) === 'AppDelegate.swift'), `${label}: prebuild wrote AppDelegate.swift`);
+  for (const problem of checks.syntaxProblems(swift, relative(dir))) problems.push(`${label} generated ${problem}`);
   const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
   expect(urlSchemes.includes(env.WECHAT_APP_ID), `${label} Info.plist: WeChat app id as URL scheme`);
   expect(urlSchemes.includes('tovira'), `${label} Info.plist: the app's own scheme`);
@@ -151,6 +199,13 @@ function settingsFor(env) {
   return resolveSameOrigin(loadSettings(env), null);
 }
 
+// The committed sources and the workflow, before any project is generated.
+for (const problem of checks.syntaxProblems(checks.nativeSourceFiles(path.join(ROOT, 'modules')), relative(ROOT))) problems.push(problem);
+for (const module of ownAndroidModules()) problems.push(...checks.keepRuleProblems(module));
+const workflowFile = path.join(ROOT, WORKFLOW);
+if (existsSync(workflowFile)) problems.push(...(await checks.workflowProblems(readFileSync(workflowFile, 'utf8'), WORKFLOW)));
+else problems.push(`${WORKFLOW} is missing`);
+
 const profiles = [
   { label: 'development', release: false, env: {} },
   { label: 'release', release: true, env: RELEASE_ENV },
@@ -178,4 +233,4 @@ if (problems.length > 0) {
   console.error(`Native projects: ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Native projects: Android and iOS projects generated for development and release; every entry found, own modules linked.');
+console.log('Native projects: Android and iOS projects generated for development and release; every entry found, own modules linked; Kotlin and Swift parsed; classpath, keep rules, queried schemes and the workflow checked.');

@@ -2,6 +2,7 @@ package com.tovira.payments
 
 import android.content.Context
 import android.content.pm.PackageManager
+import android.os.Build
 import android.util.Log
 import com.alipay.sdk.app.PayTask
 import com.tencent.mm.opensdk.modelpay.PayReq
@@ -96,7 +97,13 @@ class ToviraPaymentsModule : Module() {
 
   private fun isPackageInstalled(name: String): Boolean =
     try {
-      context.packageManager.getPackageInfo(name, 0)
+      // The (String, int) overload is deprecated from Android 13 on, which takes the flags as an object.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        context.packageManager.getPackageInfo(name, PackageManager.PackageInfoFlags.of(0))
+      } else {
+        @Suppress("DEPRECATION")
+        context.packageManager.getPackageInfo(name, 0)
+      }
       true
     } catch (_: PackageManager.NameNotFoundException) {
       false

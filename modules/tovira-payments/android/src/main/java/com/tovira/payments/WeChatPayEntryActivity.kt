@@ -8,11 +8,11 @@ import com.tencent.mm.opensdk.modelbase.BaseResp
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler
 
 /**
- * WeChat returns a payment's result to `<package>.wxapi.WXPayEntryActivity`;
- * the app's build generates that class as a subclass of this one. It passes
- * the response on and closes at once.
+ * WeChat returns a payment's result to `<package>.wxapi.WXPayEntryActivity`,
+ * which the app's manifest declares as an alias of this activity (the app's
+ * config plugin writes both). It passes the response on and closes at once.
  */
-open class WeChatPayEntryActivity : Activity(), IWXAPIEventHandler {
+class WeChatPayEntryActivity : Activity(), IWXAPIEventHandler {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
     handle(intent)
