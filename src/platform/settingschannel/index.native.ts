@@ -6,7 +6,9 @@ import type { SettingsChannelPort } from './types';
  * React Native already reaches the app's settings page and map addresses, so
  * this channel needs no native code of its own: Android opens the location
  * settings by intent; iOS has only the app's settings page and opens Apple
- * Maps through its "maps:" address.
+ * Maps through its "maps:" address. Apple Maps is part of iOS, so nothing asks
+ * whether it is installed (canOpenURL would answer no anyway: the scheme is
+ * not among the app's queried schemes); the answer is whether it opened.
  */
 export const settingsChannel: SettingsChannelPort = {
   openSystemSetting: () => Linking.openSettings(),
@@ -20,8 +22,11 @@ export const settingsChannel: SettingsChannelPort = {
   async gotoAppleMap({ latitude, longitude, name }) {
     const query = name ? `&q=${encodeURIComponent(name)}` : '';
     const url = `maps://?daddr=${encodeURIComponent(`${latitude},${longitude}`)}&dirflg=d${query}`;
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
