@@ -1,6 +1,9 @@
-// Two projects: plain logic (presenters, state classes, parsers, the HTTP client,
-// the database, the dev-server) runs in Node; component tests (*.test.tsx) run
-// under jest-expo's React Native preset.
+// Three projects: plain logic (presenters, state classes, parsers, the HTTP
+// client, the database, the dev-server) runs in Node; component tests
+// (*.test.tsx) run under jest-expo's React Native preset twice, as iOS
+// ("components") and as Android ("components-android"), so that both sides of
+// every Platform.OS branch render. A suite about one platform's facts says so
+// in its name: *.ios.test.tsx runs on iOS only, *.android.test.tsx on Android only.
 const esmPackages = [
   '@noble',
   '@scure',
@@ -21,6 +24,19 @@ const rnPackages = [
   'zxing-wasm',
 ].join('|');
 
+/** The component tests under one platform's preset, leaving out the other platform's own suites. */
+function componentProject(displayName, preset, otherPlatform) {
+  return {
+    displayName,
+    preset,
+    testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    testPathIgnorePatterns: ['/node_modules/', `\\.${otherPlatform}\\.test\\.tsx$`],
+    transformIgnorePatterns: [`/node_modules/(?!(${rnPackages}|${esmPackages}))`],
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    setupFiles: ['<rootDir>/jest.setup.components.js'],
+  };
+}
+
 module.exports = {
   // A component suite's first render loads React Native's modules; with every core busy (CI runs
   // the suites side by side) that alone has taken more than Jest's default 5 s.
@@ -40,13 +56,7 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
     },
-    {
-      displayName: 'components',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [`/node_modules/(?!(${rnPackages}|${esmPackages}))`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/jest.setup.components.js'],
-    },
+    componentProject('components', 'jest-expo/ios', 'android'),
+    componentProject('components-android', 'jest-expo/android', 'ios'),
   ],
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { AppRouter } from '../AppRouter';
 import { Application } from '../Application';
 import { NavigatorUtils } from '../NavigatorUtils';
@@ -115,11 +115,13 @@ describe('back gestures', () => {
     return screens[screens.length - 1]!.props.gestureEnabled;
   }
 
-  it('are on for the top page and off while a dialog lies over it', async () => {
+  // Android has no swipe back: the native stack leaves its screens' gestures off and
+  // the system back action reaches the app in JavaScript (StackHostBack.test.tsx).
+  it('are on for the top page on iOS and off while a dialog lies over it', async () => {
     const router = setUp();
     await act(async () => void router.stack.push('/a', { transition: 'none' }));
     await act(async () => void router.stack.push('/b'));
-    expect(gestureOfTopScreen()).toBe(true);
+    expect(gestureOfTopScreen()).toBe(Platform.OS === 'ios');
     await act(async () => void router.stack.showDialog(() => <Text>请稍候</Text>, { refuseBack: true }));
     expect(gestureOfTopScreen()).toBe(false);
   });
