@@ -10,6 +10,9 @@ import { loadSettings, resolveSameOrigin } from './settings/loadSettings';
 // development value is left.
 const settings = loadSettings(process.env);
 const release = isReleaseBuild(process.env);
+// EAS links a build to its project by this id; it comes from the environment
+// of whoever builds (`EAS_PROJECT_ID`), so a checkout names no EAS account.
+const easProjectId = process.env.EAS_PROJECT_ID?.trim();
 
 const config: ExpoConfig = {
   name: '售卖',
@@ -48,7 +51,7 @@ const config: ExpoConfig = {
     ],
     ['expo-camera', { cameraPermission: '用于扫描售卖车辆上的二维码', recordAudioAndroid: false }],
   ],
-  extra: { settings },
+  extra: { settings, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
 };
 
 // The app's own native entries (permissions, queried apps, keys, WeChat, backups, transport rules).
