@@ -16,12 +16,15 @@ import { admin, DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
 
 const PHONES = { light: '13900139601', dark: '13900139602' };
+// "我知道了": white on the design's accent blue (4.27:1).
+const PALETTE_CONTRAST = [{ fg: '#ffffff', bg: '#436eff' }];
+const a11y = async (page, where) => assert.deepEqual((await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST })).problems, [], `accessibility of ${where}`);
 const folder = mkdtempSync(path.join(os.tmpdir(), 'tovira-scan-leave-'));
 let browser = null;
 
 before(async () => {
   const { body } = await admin('GET', '/qrcodes');
-  const foreign = body.codes.find((code) => code.kind === 'wrongPath');
+  const foreign = body.find((code) => code.kind === 'wrongPath');
   assert.ok(foreign, 'the back end prints a code of another kind');
   const clip = path.join(folder, 'foreign.y4m');
   await writeQrClip(foreign.text, clip);
@@ -110,15 +113,14 @@ describe('leaving the scan page with a foreign code in view', () => {
       // The arrow: the first tap closes the sheet (it covers the arrow), the second leaves.
       await scanForeignCode(page);
       await screenshot(page, `scan-leave-1-refused-${scheme}`);
-      const { problems } = await accessibilityProblems(page);
-      assert.deepEqual(problems, [], 'accessibility of the scan page under the refusal sheet');
+      await a11y(page, 'the scan page under the refusal sheet');
       await tapArrow(page);
       await sheetGone(page);
       // A decoder tick or two with the code still in view: the sheet stays away.
       await page.waitForTimeout(700);
       assert.deepEqual((await paths(page)).map((p) => p.split('?')[0]), ['/ChatPage', '/ScanPage'], 'the sheet did not come back');
       await screenshot(page, `scan-leave-2-quiet-${scheme}`);
-      assert.deepEqual((await accessibilityProblems(page)).problems, [], 'accessibility of the scan page after the sheet');
+      await a11y(page, 'the scan page after the sheet');
       await tapArrow(page);
       await leftToHome(page, 'the arrow');
 
