@@ -62,6 +62,7 @@ describe('sign-in with a keyboard', () => {
       assert.deepEqual(await paths(page), ['/LoginPage'], 'Enter in an empty field does nothing');
 
       // A number and the box unticked: the agreement sheet, as "下一步" shows it.
+      await field.focus();
       await page.keyboard.type(PHONES[scheme]);
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: '不同意' }).waitFor({ timeout: 5000 });
