@@ -67,6 +67,19 @@ export const NavigatorUtils = {
     Application.router.stack.pop(result);
   },
 
+  /**
+   * Closes the page `key` and whatever lies over it (a sheet it opened), handing
+   * `result` to whoever waits for that page. Unlike `goBack` this never closes
+   * only the top route; a page that is already gone leaves the stack alone.
+   */
+  leavePage(key: string, result?: unknown): void {
+    hideKeyboard();
+    const stack = Application.router.stack;
+    if (!stack.snapshot().some((entry) => entry.key === key)) return;
+    stack.popUntil((entry) => entry.key === key);
+    stack.remove(key, result);
+  },
+
   /** Closes the dialogs and pages above the topmost page named `name` (path without query). */
   popUntil(name: string): void {
     hideKeyboard();

@@ -57,6 +57,9 @@ export function LoginPage() {
             placeholderTextColor={argbToRgba(YSColor.loginInputHintTextColor)}
             keyboardType="phone-pad"
             inputMode="tel"
+            // Enter (a hardware keyboard, the phone's "done") runs the same check as "下一步".
+            enterKeyHint="next"
+            onSubmitEditing={() => state._requestVerificationCode()}
             style={[styles.phoneField, { color: textColor }]}
             accessibilityLabel="手机号"
           />

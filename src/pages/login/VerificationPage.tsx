@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
@@ -24,6 +24,7 @@ function verificationDeps(): VerificationDeps {
     deviceCode: () => DeviceUtils.getInstance().getUuid(),
     defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
     hideKeyboard,
+    refocusAfterRefusal: Platform.OS === 'web',
     timers: systemTimers,
   };
 }

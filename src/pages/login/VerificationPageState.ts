@@ -24,6 +24,12 @@ export interface VerificationDeps {
   /** The portrait stored when the server has none (a setting). */
   defaultPortrait(): string;
   hideKeyboard(): void;
+  /**
+   * A hardware keyboard may be typing (the browser): after a refused SMS the code
+   * box takes the focus back, which would otherwise fall to the document once the
+   * progress dialog is gone. Phones keep their keyboard hidden then.
+   */
+  refocusAfterRefusal: boolean;
   timers: IntervalTimers;
 }
 
@@ -137,11 +143,13 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     });
   }
 
+  /** Runs after the request's progress dialog has closed. */
   verifyGetFailed(_code: number, message: string): void {
     this.showToast(message);
     this._deps.hideKeyboard();
     this.setState(() => {
       this.countdown = 0;
+      if (this._deps.refocusAfterRefusal) this.focusRequest += 1;
     });
   }
 

@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
+import { usePageRoute } from '../../common/routers/PageRouteContext';
 import { QrcodeParseUtils } from '../../common/widgets/QrcodeParseUtils';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
@@ -13,13 +14,16 @@ const FRAME = 0.7;
 
 /** The code scanner: camera with a frame, the back arrow, the hint and the torch; the first accepted code goes back to the caller. */
 export function ScanPage() {
+  const { entry } = usePageRoute();
   const [state] = useState(
     () =>
       new ScanPageState({
         parse: (text, onRefusalClosed) => QrcodeParseUtils.parse(text, qrcodeContext(), { isOpenSuccess: false, qrCodeCallback: onRefusalClosed }),
-        leave: (text) => (text === null ? NavigatorUtils.goBack() : NavigatorUtils.goBackWithParams(text)),
+        // The page's own entry and the sheet over it, never just the top route (that may be the sheet).
+        leave: (text) => NavigatorUtils.leavePage(entry.key, text),
       }),
   );
+  useEffect(() => () => state.dispose(), [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   // Stable callbacks: the scanner restarts its decoder set-up when they change.
   const [handlers] = useState(() => ({ onScanned: (text: string) => state.onScanned(text), onError: (message: string) => state.onCameraError(message) }));

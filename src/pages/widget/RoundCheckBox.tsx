@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, type PressableProps } from 'react-native';
 import { AppImage } from '../../platform/image';
 
 export interface RoundCheckBoxProps {
@@ -19,6 +19,28 @@ export interface RoundCheckBoxProps {
 }
 
 const ANIMATION_MS = 500;
+
+/** The key event of a browser (react-native-web hands a view's key events to its handlers). */
+interface KeyDown {
+  key: string;
+  repeat?: boolean;
+  preventDefault(): void;
+}
+
+/**
+ * Space toggles the focused box, as it does a native check box, without
+ * scrolling the page; a held key toggles once. (react-native-web presses
+ * only buttons on Space.) The prop reaches the browser's view; phones have no
+ * key events on it.
+ */
+function spaceToggles(toggle: () => void): Partial<PressableProps> {
+  const onKeyDown = (event: KeyDown) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    if (!event.repeat) toggle();
+  };
+  return { onKeyDown } as Partial<PressableProps>;
+}
 const TRANSPARENT = 'rgba(0,0,0,0)';
 const THEME_DISABLED = 'rgba(0,0,0,0.38)';
 
@@ -64,6 +86,7 @@ export function RoundCheckBox({
   return (
     <Pressable
       onPress={onPress}
+      {...spaceToggles(onPress)}
       disabled={!enabled}
       hitSlop={10}
       accessibilityRole="checkbox"

@@ -170,3 +170,35 @@ describe('popUntil', () => {
     expect(pages(router)).toEqual(left);
   });
 });
+
+describe('leavePage', () => {
+  const shape = (router: AppRouter<string>) => router.stack.snapshot().map((e) => (e.kind === 'page' ? e.path : 'dialog'));
+
+  it.each([
+    ['nothing over it, no result', 0, null],
+    ['a sheet over it, no result', 1, null],
+    ['a sheet over it, with a result', 1, 'https://x/qrcode/?vin=1'],
+    ['two dialogs over it, no result', 2, null],
+  ])('removes the page and whatever lies over it: %s', async (_case, dialogs, result) => {
+    const { router } = setUp();
+    void NavigatorUtils.push(Routes.nearby_vehicle);
+    const scan = NavigatorUtils.push(Routes.scan_page);
+    const key = router.stack.top()!.key;
+    const sheets = Array.from({ length: dialogs }, () => router.stack.showDialog(() => null));
+    NavigatorUtils.leavePage(key, result);
+    expect(shape(router)).toEqual(['/splash-home', Routes.nearby_vehicle]);
+    await expect(scan).resolves.toBe(result);
+    await expect(Promise.all(sheets)).resolves.toEqual(sheets.map(() => undefined));
+  });
+
+  it('does nothing when the page is already gone', () => {
+    const { router } = setUp();
+    void NavigatorUtils.push(Routes.scan_page);
+    const key = router.stack.top()!.key;
+    NavigatorUtils.goBack();
+    void NavigatorUtils.push(Routes.personalPage);
+    router.stack.showDialog(() => null);
+    NavigatorUtils.leavePage(key, null);
+    expect(shape(router)).toEqual(['/splash-home', Routes.personalPage, 'dialog']);
+  });
+});

@@ -21,7 +21,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function rig(countdown = 60) {
+function rig(countdown = 60, refocusAfterRefusal = false) {
   const stats = new FakeServices();
   bindServicesForTests(stats, fakeOs('android'));
   const prefs = PreferenceData.resetForTests(fakeKeyValue(), fakeSecureStore());
@@ -35,6 +35,7 @@ function rig(countdown = 60) {
       deviceCode: () => DEVICE,
       defaultPortrait: () => PORTRAIT,
       hideKeyboard,
+      refocusAfterRefusal,
       timers: {
         setInterval: (callback, ms) => setInterval(callback, ms),
         clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -104,6 +105,32 @@ describe('countdown and SMS', () => {
     jest.advanceTimersByTime(1000);
     expect(r.state.countdown).toBe(59);
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  // In the browser a refusal must not leave the focus on the document: typed digits went nowhere.
+  it.each([
+    ['too frequent', 10021, '发送过于频繁'],
+    ['a server error', 500, '服务器异常'],
+    ['no network', -1, '网络异常，请检查网络'],
+  ])('a refused SMS (%s) gives the code box the focus back in the browser, after its progress dialog closed', (_case, code, message) => {
+    const r = rig(60, true);
+    // The progress dialogs closed when the focus request was drawn.
+    const closedAtFocus: number[] = [];
+    r.state.subscribe(() => {
+      if (r.state.focusRequest > 0) closedAtFocus.push(r.services.goBackCalls);
+    });
+    r.services.requests.fail(GET, code, message);
+    expect(r.services.toasts).toEqual([message]);
+    expect(r.state.focusRequest).toBe(1);
+    expect(closedAtFocus).toEqual([1]);
+    expect(r.state.isRetryActive).toBe(true);
+  });
+
+  it('on phones a refused SMS keeps the keyboard hidden: no focus request', () => {
+    const r = rig(60, false);
+    r.services.requests.fail(GET, 10021, '发送过于频繁');
+    expect(r.hideKeyboard).toHaveBeenCalled();
+    expect(r.state.focusRequest).toBe(0);
   });
 
   it('the box takes the keyboard focus again when the SMS has been sent and its progress dialog closed', () => {

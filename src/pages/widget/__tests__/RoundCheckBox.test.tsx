@@ -47,3 +47,36 @@ describe('RoundCheckBox', () => {
     expect(picture().source).toBe(UNTICKED);
   });
 });
+
+describe('RoundCheckBox keys', () => {
+  const key = (k: string, repeat = false) => ({ key: k, repeat, preventDefault: jest.fn() });
+
+  it.each([
+    ['unticked', false, true],
+    ['ticked', true, false],
+  ])('Space toggles a focused %s box without scrolling the page', (_case, value, next) => {
+    const onChanged = jest.fn();
+    render(box(value, onChanged));
+    const space = key(' ');
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', space);
+    expect(onChanged.mock.calls).toEqual([[next]]);
+    expect(state(screen.getByRole('checkbox'))).toMatchObject({ checked: next });
+    expect(space.preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a held Space (repeats)', key(' ', true)],
+    ['another key', key('a')],
+  ])('%s does not toggle', (_case, event) => {
+    const onChanged = jest.fn();
+    render(box(false, onChanged));
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', event);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('Space on a box without a change callback does nothing', () => {
+    render(box(false));
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', key(' '));
+    expect(state(screen.getByRole('checkbox'))).toMatchObject({ checked: false });
+  });
+});
