@@ -19,7 +19,7 @@ export { PanelState, SlideDirection } from './panel/SlideDirection';
 
 export const FOLD_HINT = '轻触收起';
 /** The hint's halo colour. */
-export const FOLD_HINT_HALO = 'rgba(0, 0, 0, 0.6)';
+export const FOLD_HINT_HALO = 'rgba(0, 0, 0, 0.75)';
 
 /** The gesture movement (px) that makes a vertical drag of the header. */
 const DRAG_SLOP = 8;
@@ -212,6 +212,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textShadowColor: FOLD_HINT_HALO,
     textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 3,
+    textShadowRadius: 2,
   },
 });
