@@ -351,3 +351,31 @@ describe('fonts', () => {
     expect(new Set(sums).size).toBe(list.fonts.length);
   });
 });
+
+describe('vehicle markers', () => {
+  // The colour of the pin's body, below the round plate with the vehicle (logical point 20, 36; drawn at three times).
+  const pinColour = (name: string): number[] =>
+    JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `const { PNG } = require('pngjs'); const png = PNG.sync.read(require('node:fs').readFileSync(${JSON.stringify(join(assetsDir, 'images', `${name}.png`))}));` +
+            'const i = (png.width * 108 + 60) * 4; process.stdout.write(JSON.stringify([png.data[i], png.data[i + 1], png.data[i + 2]]));',
+        ],
+        { encoding: 'utf8', cwd: root },
+      ),
+    ) as number[];
+  const hue = ([r, g, b]: number[]): number => {
+    const [max, min] = [Math.max(r!, g!, b!), Math.min(r!, g!, b!)];
+    if (max === min) return 0;
+    const d = max - min;
+    const h = max === r ? ((g! - b!) / d) % 6 : max === g ? (b! - r!) / d + 2 : (r! - g!) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+
+  it.each(['vehicle_location_sel', 'vehicle_location_dark_sel'])('%s differs from an ordinary marker in colour, not only in shade', (selected) => {
+    const distance = Math.abs(hue(pinColour(selected)) - hue(pinColour('vehicle_location_nor')));
+    expect(Math.min(distance, 360 - distance)).toBeGreaterThanOrEqual(90);
+  });
+});

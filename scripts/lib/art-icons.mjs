@@ -88,14 +88,17 @@ export const icons = {
     cv.fill(circle(20, 20, 8), rgb(0xffffff));
     vehicleGlyph(cv, 20, 19.5, 11, rgb(0x4688fa), rgb(0xffffff));
   },
+  // The chosen vehicle stands apart by colour as well as by shade: the app's orange-red
+  // (the "去找车" button's) instead of the blue of the others, larger, with a halo ring.
   vehicleMarkerSelected(cv, theme) {
     const t = tokens(theme);
-    cv.fill(circle(20, 18, 17), t.dark ? rgb(0x6a8cff, 0.35) : rgb(0x436eff, 0.25), { blur: 2.5 });
+    const ring = t.dark ? rgb(0x1a1c21) : rgb(0xffffff);
+    cv.fill(circle(20, 18, 18), rgb(0xff613e, t.dark ? 0.45 : 0.35), { blur: 2 });
     cv.fill(ellipse(20, 47.5, 7, 2), rgb(0x000000, 0.3), { blur: 1.2 });
-    cv.fill(pinShape(20, 18, 15, 47), t.dark ? rgb(0x1a1c21) : rgb(0xffffff));
-    cv.fill(pinShape(20, 18, 13, 44.5), linear(0, 4, 0, 44, [[0, t.dark ? rgb(0x8fa9ff) : rgb(0x5c82ff)], [1, t.dark ? rgb(0x6a8cff) : rgb(0x2f55e0)]]));
-    cv.fill(circle(20, 18, 9.5), t.dark ? rgb(0x1a1c21) : rgb(0xffffff));
-    vehicleGlyph(cv, 20, 17.5, 13, t.dark ? rgb(0x8fa9ff) : rgb(0x436eff), t.dark ? rgb(0x1a1c21) : rgb(0xffffff));
+    cv.fill(pinShape(20, 18, 15, 47), ring);
+    cv.fill(pinShape(20, 18, 13, 44.5), linear(0, 4, 0, 44, [[0, rgb(0xff8a5c)], [1, rgb(0xe8431f)]]));
+    cv.fill(circle(20, 18, 9.5), ring);
+    vehicleGlyph(cv, 20, 17.5, 13, rgb(0xff613e), ring);
   },
   currentPosition(cv) {
     cv.fill(circle(15, 15, 14), rgb(0x436eff, 0.18));

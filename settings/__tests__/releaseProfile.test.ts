@@ -58,6 +58,40 @@ describe('release profile', () => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
+  // The URL parser reads each of these as loopback or a private network; the app's requests would go there.
+  it.each([
+    ['a whole-number IPv4', 'https://2130706433/h5', 'points at a loopback or private host'],
+    ['a short IPv4', 'https://127.1/h5', 'points at a loopback or private host'],
+    ['a hex IPv4', 'https://0x7f000001/h5', 'points at a loopback or private host'],
+    ['an octal IPv4', 'https://0177.0.0.1/h5', 'points at a loopback or private host'],
+    ['a user name before loopback', 'https://user@127.0.0.1/h5', 'carries a user name or password'],
+    ['an IPv4-mapped IPv6 loopback', 'https://[::ffff:7f00:1]/h5', 'points at a loopback or private host'],
+    ['a dotted IPv4-mapped IPv6 private address', 'https://[::ffff:192.168.0.4]/h5', 'points at a loopback or private host'],
+    ['an uncompressed IPv6 loopback', 'https://[0:0:0:0:0:0:0:1]/h5', 'points at a loopback or private host'],
+    ['an IPv6 unique local address', 'https://[FD12::7]/h5', 'points at a loopback or private host'],
+    ['localhost with its trailing dot', 'https://localhost./h5', 'points at a loopback or private host'],
+    ['an upper-case localhost', 'https://LOCALHOST/h5', 'points at a loopback or private host'],
+    ['a short private IPv4', 'https://10.1/h5', 'points at a loopback or private host'],
+    ['a hex private IPv4', 'https://0xa000001/h5', 'points at a loopback or private host'],
+    ['a user name and password before a public host', 'https://ops:secret@h5.operator.example/h5', 'carries a user name or password'],
+    ['a host the URL parser refuses', 'https://h5.operator.example:99999/h5', 'is not a valid https address'],
+  ])('refuses %s', (_label, address, reason) => {
+    expect(() => loadSettings({ ...RELEASE, TOVIRA_H5_URL: address })).toThrow(`H5_URL ${reason}`);
+  });
+
+  it.each([
+    ['a public IPv4 written short', 'https://8.8.8.8/h5'],
+    ['a public IPv6', 'https://[2001:db8::1]/h5'],
+    ['a public IPv4 mapped into IPv6', 'https://[::ffff:8.8.8.8]/h5'],
+    ['a name that merely starts like loopback', 'https://localhost-h5.operator.example/h5'],
+  ])('takes %s', (_label, address) => {
+    expect(loadSettings({ ...RELEASE, TOVIRA_H5_URL: address }).H5_URL).toBe(address);
+  });
+
+  it('reads the App Store address host the same way', () => {
+    expect(() => loadSettings({ ...RELEASE, TOVIRA_APP_STORE_URL: 'itms-apps://127.1/app/id0000000000' })).toThrow('APP_STORE_URL points at a loopback or private host');
+  });
+
   it('names every bad setting at once and echoes no value', () => {
     let message = '';
     try {

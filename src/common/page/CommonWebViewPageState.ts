@@ -56,6 +56,12 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
   loadError = false;
   wechatPayStarted = false;
   alipayStarted = false;
+  /**
+   * The payment the page is starting or has handed to a payment app, until it
+   * has come back (the app is in the foreground again) or could not start:
+   * meanwhile further payment messages are ignored, so a double tap pays once.
+   */
+  private _payment: { handedOver: boolean } | null = null;
   controller: WebViewController | null = null;
   readonly rootController = new ToviraRootController();
 
@@ -133,12 +139,16 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
       case 'setTitle':
         this.setState(() => (this.title = message.title));
         return;
-      case 'wechatpay':
-        void this.wechatPay(message.body);
+      case 'wechatpay': {
+        const payment = this.beginPayment(message.type);
+        if (payment) void this.wechatPay(message.body, payment);
         return;
-      case 'alipay':
-        void this.alipay(message.orderInfo);
+      }
+      case 'alipay': {
+        const payment = this.beginPayment(message.type);
+        if (payment) void this.alipay(message.orderInfo, payment);
         return;
+      }
       case 'neterrorPage':
         this.showNetError();
         return;
@@ -149,7 +159,21 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
     }
   }
 
-  private async wechatPay(body: WeChatPayBody): Promise<void> {
+  /** The guard of a new payment, taken before anything is awaited; null while another one has not come back. */
+  private beginPayment(type: string): { handedOver: boolean } | null {
+    if (this._payment) {
+      Log.d(`ToviraWebView:${type} ignored, a payment has not come back yet`);
+      return null;
+    }
+    this._payment = { handedOver: false };
+    return this._payment;
+  }
+
+  private endPayment(payment: { handedOver: boolean }): void {
+    if (this._payment === payment) this._payment = null;
+  }
+
+  private async wechatPay(body: WeChatPayBody, payment: { handedOver: boolean }): Promise<void> {
     const wechat = this.deps.payments.wechat;
     let installed = false;
     try {
@@ -162,18 +186,27 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
     if (this.isDisposed) return;
     const check = checkWeChatPay(installed, body);
     if (!check.ok) {
+      this.endPayment(payment);
       this.showToast(check.toast);
       this.callOrderStatus();
       return;
     }
     this.wechatPayStarted = true;
+    payment.handedOver = true;
+    // A request WeChat did not take leaves the app where it is: no return to wait for.
     wechat.pay(check.request).then(
-      (sent) => Log.d(`wechat:${sent ? 'sent' : 'not sent'}`),
-      (error: unknown) => Log.d(`wechat:${errorText(error)}`),
+      (sent) => {
+        Log.d(`wechat:${sent ? 'sent' : 'not sent'}`);
+        if (!sent) this.endPayment(payment);
+      },
+      (error: unknown) => {
+        Log.d(`wechat:${errorText(error)}`);
+        this.endPayment(payment);
+      },
     );
   }
 
-  private async alipay(orderInfo: string | undefined): Promise<void> {
+  private async alipay(orderInfo: string | undefined, payment: { handedOver: boolean }): Promise<void> {
     const alipay = this.deps.payments.alipay;
     let installed = false;
     try {
@@ -182,24 +215,29 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
       Log.d(`alipay: ${errorText(error)}`);
     }
     if (this.isDisposed) return;
-    if (!installed) {
-      this.showToast('支付宝未安装');
-      this.callOrderStatus();
-      return;
-    }
-    if (orderInfo === undefined || orderInfo === '') {
-      this.showToast('orderInfo 为空,不能支付');
+    if (!installed || orderInfo === undefined || orderInfo === '') {
+      this.endPayment(payment);
+      this.showToast(installed ? 'orderInfo 为空,不能支付' : '支付宝未安装');
       this.callOrderStatus();
       return;
     }
     this.alipayStarted = true;
+    payment.handedOver = true;
+    // Alipay answers when its payment is over (also when it ran inside the app, with no return to the foreground).
     alipay.pay(orderInfo).then(
-      (answer) => Log.d(`alipay:${answer.resultStatus}`),
-      (error: unknown) => Log.d(`alipay:${errorText(error)}`),
+      (answer) => {
+        Log.d(`alipay:${answer.resultStatus}`);
+        this.endPayment(payment);
+      },
+      (error: unknown) => {
+        Log.d(`alipay:${errorText(error)}`);
+        this.endPayment(payment);
+      },
     );
   }
 
   private onResumed(): void {
+    if (this._payment?.handedOver) this._payment = null;
     if (this.wechatPayStarted || this.alipayStarted) this.callOrderStatus();
   }
 

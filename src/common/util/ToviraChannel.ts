@@ -1,5 +1,10 @@
 import { settingsChannel } from '../../platform/settingschannel';
+import { decimalText } from '../json/JsonValue';
 import type { SettingsChannelPort } from '../../platform/settingschannel/types';
+
+function coordinateText(value: number | string): string {
+  return typeof value === 'number' ? decimalText(value) : value;
+}
 
 /** The app's own settings channel, one instance for the process. */
 export class ToviraChannel {
@@ -29,11 +34,15 @@ export class ToviraChannel {
     return this.channel.openGpsSetting();
   }
 
-  /** Hands the destination to Apple Maps; coordinates may arrive as numbers or texts, the name may be missing. */
+  /**
+   * Hands the destination to Apple Maps; coordinates may arrive as numbers or
+   * texts, the name may be missing. A number goes as its decimal text, as in
+   * the other map addresses (40 as "40.0"); a text goes as it came.
+   */
   gotoAppleMap(latitude: number | string, longitude: number | string, name?: string | null): Promise<boolean> {
     return this.channel.gotoAppleMap({
-      latitude: String(latitude),
-      longitude: String(longitude),
+      latitude: coordinateText(latitude),
+      longitude: coordinateText(longitude),
       name: name ?? '',
     });
   }

@@ -19,12 +19,21 @@ function coordinateText(value: number): string {
   return decimalText(value);
 }
 
+/**
+ * A text as a URI component with every character outside the unreserved set
+ * (letters, digits, "-", ".", "_", "~") escaped as UTF-8: `encodeURIComponent`
+ * leaves "!", "'", "(", ")" and "*" as they are.
+ */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 export class XMapNavigatorUtil {
   /** The AMap route address for this platform (iOS has its own scheme; the web gets the Android form). */
   static aMapAddress(latitude: number, longitude: number, name = ''): string {
     const lat = coordinateText(latitude);
     const lng = coordinateText(longitude);
-    const dname = encodeURIComponent(name);
+    const dname = encodeComponent(name);
     if (platform === 'ios') {
       return `iosamap://path?sourceApplication=amap&dlat=${lat}&dlon=${lng}&dname=${dname}&dev=0&t=2`;
     }

@@ -18,6 +18,8 @@ export { PanelController } from './panel/HeaderPanelController';
 export { PanelState, SlideDirection } from './panel/SlideDirection';
 
 export const FOLD_HINT = '轻触收起';
+/** The hint's halo colour. */
+export const FOLD_HINT_HALO = 'rgba(0, 0, 0, 0.75)';
 
 /** The gesture movement (px) that makes a vertical drag of the header. */
 const DRAG_SLOP = 8;
@@ -203,5 +205,13 @@ const styles = StyleSheet.create({
     top: HEADER_OPEN_HEIGHT - HEADER_COLLAPSED_HEIGHT + HEADER_HINT_TOP,
     alignItems: 'center',
   },
-  hint: { color: '#FFFFFF', fontSize: 14 },
+  // White on the open panel's picture, which is nearly white in the light look: a
+  // dark halo around the letters keeps them legible without changing their colour.
+  hint: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    textShadowColor: FOLD_HINT_HALO,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
 });

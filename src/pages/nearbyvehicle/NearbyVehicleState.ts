@@ -62,6 +62,10 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
   /** The pending position requests' time limits. */
   private readonly _positionGuards = new Set<unknown>();
   private _tornDown = false;
+  /** The page entry was reported (after the first frame): only then is its exit. */
+  private _enteredStatistics = false;
+  /** The app is in the foreground: the refresh runs only then. */
+  private _foreground: boolean;
   private _styleTheme: boolean | null = null;
   /** Where the pin stands in the map view (the centre of its upper half), once the view has a size. */
   private _pinPoint: MapPoint | null = null;
@@ -76,6 +80,7 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
     this.longitude = start.longitude;
     if (typeof routeArgument === 'string' && routeArgument !== '') this.pageSource = routeArgument;
     this._check = new NearbyLocationCheck(this, deps);
+    this._foreground = deps.lifecycle.current() === 'resumed';
     this._unsubscribeEvents = deps.events.on((event) => {
       if (event.type === EventFn.TOKEN_INVALID_TYPE) this._destroyRes();
     });
@@ -99,9 +104,12 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
   }
 
   override didMount(): void {
+    // A page torn down before its first frame (the token ran out) reports neither its entry nor its exit.
+    if (this._tornDown) return;
     this._loadCustomData(this._deps.isDark());
     Log.d('页面来源: ' + this.pageSource);
     this._deps.statistics.enterPageStatistics(this.pageSource);
+    this._enteredStatistics = true;
     this._deps.statistics.eventStatistics('nearby_vehicle', { name: '附近车辆页访问' });
   }
 
@@ -385,10 +393,14 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
     this.presenter.getSkuList(vin);
   }
 
-  /** The periodic refresh: first tick 5 s from now, then every 5 s a new position and vehicles. */
+  /**
+   * The periodic refresh: first tick 5 s from now, then every 5 s a new
+   * position and vehicles. Only in the foreground: a location check that ends
+   * while the app is paused leaves the start to the next resume.
+   */
   _timerRefreshData(): void {
     this._cancelTimers();
-    if (this._tornDown) return;
+    if (this._tornDown || !this._foreground) return;
     const { timers } = this._deps;
     this._startTimer = timers.setTimeout(() => {
       this._startTimer = null;
@@ -478,10 +490,12 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
   }
 
   private _onPaused(): void {
+    this._foreground = false;
     this._cancelTimers();
   }
 
   private _onResumed(): void {
+    this._foreground = true;
     if (this._tornDown) return;
     if (this.wentToSettings) this._businessHandle();
     else if (this.locationAvailable) this._timerRefreshData();
@@ -497,7 +511,7 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
       this._deps.location.destroyLocation();
       this._cancelTimers();
       this._cancelPositionGuards();
-      this._deps.statistics.leavePageStatistics(this.pageSource);
+      if (this._enteredStatistics) this._deps.statistics.leavePageStatistics(this.pageSource);
       this._unsubscribeEvents();
     } catch (error) {
       Log.d('_destroyRes 异常' + String(error));

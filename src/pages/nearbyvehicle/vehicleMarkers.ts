@@ -27,10 +27,27 @@ export function markerLabel(vehicle: VehicleList): string {
 }
 
 /**
+ * The marker ids of the vehicles of one answer, in list order. An id follows
+ * its vehicle across refreshes: it is the vin, with "#n" for the n-th repeat
+ * of that vin, and "#n" alone for the n-th vehicle without a vin. The vin's
+ * own "%" and "#" are escaped, so no vin can spell another vehicle's id.
+ */
+export function vehicleMarkerIds(vehicles: readonly VehicleList[]): string[] {
+  const seen = new Map<string, number>();
+  return vehicles.map((vehicle) => {
+    const vin = vehicle.vin ?? '';
+    const count = seen.get(vin) ?? 0;
+    seen.set(vin, count + 1);
+    if (vin === '') return `#${count}`;
+    const escaped = vin.replace(/%/g, '%25').replace(/#/g, '%23');
+    return count === 0 ? escaped : `${escaped}#${count}`;
+  });
+}
+
+/**
  * One marker per vehicle, in list order, the selected one highlighted and on
- * top. Each vehicle's `markerId` is set to its marker's id; ids follow the
- * vehicle (its vin and how many vehicles before it share that vin), so a
- * refresh keeps the markers of vehicles that are still there.
+ * top. Each vehicle's `markerId` is set to its marker's id (`vehicleMarkerIds`),
+ * so a refresh keeps the markers of vehicles that are still there.
  */
 export function buildVehicleMarkers(
   vehicles: readonly VehicleList[] | null | undefined,
@@ -41,21 +58,12 @@ export function buildVehicleMarkers(
   if (!vehicles || vehicles.length === 0) return [];
   const normal = iconOf(VEHICLE_ICON);
   const highlighted = iconOf(isDark ? SELECTED_ICON_DARK : SELECTED_ICON_LIGHT);
-  const seen = new Map<string, number>();
-  const markers: MapMarker[] = [];
-  vehicles.forEach((vehicle, index) => {
-    const vin = vehicle.vin ?? '';
-    let id: string;
-    if (vin === '') {
-      id = `#${index}`;
-    } else {
-      const count = seen.get(vin) ?? 0;
-      seen.set(vin, count + 1);
-      id = count === 0 ? vin : `${vin}#${count}`;
-    }
+  const ids = vehicleMarkerIds(vehicles);
+  return vehicles.map((vehicle, index) => {
+    const id = ids[index]!;
     const isSelected = isSameVehicle(vehicle, selected);
     vehicle.markerId = id;
-    markers.push({
+    return {
       id,
       position: mapCoordinate(vehicle.lat ?? 0, vehicle.lng ?? 0),
       icon: isSelected ? highlighted : normal,
@@ -63,7 +71,6 @@ export function buildVehicleMarkers(
       zIndex: isSelected ? 1 : 0,
       label: markerLabel(vehicle),
       selected: isSelected,
-    });
+    };
   });
-  return markers;
 }

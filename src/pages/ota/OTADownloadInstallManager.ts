@@ -1,6 +1,6 @@
 import { Log } from '../../common/util/Log';
 import { systemTimers, type OneShotTimers } from '../../common/util/Timers';
-import { isDownloadCancelled } from '../../platform/download/errors';
+import { DownloadCancelledError, isDownloadCancelled } from '../../platform/download/errors';
 import type { DownloadPort } from '../../platform/download/types';
 
 /** Connect and receive time-out of the package download: 20 minutes without a byte. */
@@ -102,17 +102,36 @@ export class OTADownloadInstallManager {
     return this._deps.downloads.downloadFolder();
   }
 
-  /** Finds the folder, then starts the download without waiting for it. */
+  /**
+   * Finds the folder, then starts the download without waiting for it. The
+   * download's cancel token exists from this call on: a cancel while the
+   * folder is still being found stops this download before it fetches a byte.
+   */
   async downloadApk(url: string): Promise<void> {
-    const folder = await this.findLocalPath();
-    void this._downloadApk(url, folder);
-  }
-
-  async _downloadApk(url: string, folder: string): Promise<void> {
     const token = new AbortController();
     this._cancelToken = token;
-    this._running = token;
+    let folder: string;
+    try {
+      folder = await this.findLocalPath();
+    } catch (error) {
+      if (this._cancelToken === token) this._cancelToken = null;
+      throw error;
+    }
+    void this._downloadApk(url, folder, token);
+  }
+
+  async _downloadApk(url: string, folder: string, cancelToken?: AbortController): Promise<void> {
+    const token = cancelToken ?? new AbortController();
+    if (!cancelToken) this._cancelToken = token;
     const path = folder + OTA_FILE_NAME;
+    if (token.signal.aborted) {
+      // Cancelled while the folder was being found: the cancellation is reported as always, nothing was fetched.
+      if (this._cancelToken === token) this._cancelToken = null;
+      Log.d('安装包下载失败：AbortError');
+      this.onFail?.(0, new DownloadCancelledError().message, path, true);
+      return;
+    }
+    this._running = token;
     let timedOut = false;
     let watchdog: unknown = null;
     const idleMs = this._deps.idleTimeoutMs ?? OTA_IDLE_TIMEOUT_MS;
@@ -137,7 +156,9 @@ export class OTADownloadInstallManager {
         },
       });
       this._finish(token, watchdog);
-      if (answer.status === 200) this.onSuccess?.(200, answer.statusText, path);
+      // A cancel that came as the last bytes arrived still counts: a cancelled package is never handed on.
+      if (token.signal.aborted && !timedOut) this.onFail?.(0, new DownloadCancelledError().message, path, true);
+      else if (answer.status === 200) this.onSuccess?.(200, answer.statusText, path);
       else this.onFail?.(answer.status, answer.statusText, path, false);
     } catch (error) {
       this._finish(token, watchdog);

@@ -38,6 +38,8 @@ export class OtaDownloadDialogState {
   private _disposed = false;
   private _started = false;
   private _mounted = false;
+  /** The manager has reported the end of this dialog's download. */
+  private _ended = false;
   private readonly _listeners = new Set<() => void>();
   /** Resolves when the last verification or clean-up has finished (tests wait on it). */
   settled: Promise<void> = Promise.resolve();
@@ -56,10 +58,11 @@ export class OtaDownloadDialogState {
 
   /** Starts the download; the handlers are in place before the first progress report. */
   _downloadFile(): void {
+    this._started = true;
     const { manager } = this._deps;
     void manager.downloadApk(this.url).catch((error: unknown) => {
       Log.d(`下载目录不可用：${error instanceof Error ? error.name : 'unknown'}`);
-      this._handleFail(0, '', '', false);
+      this._handleFail(0, '', '', this._disposed);
     });
     manager.onFail = (code, message, path, cancelled) => this._handleFail(code, message, path, cancelled);
     manager.onSuccess = (_status, _message, path) => this._handleSuccess(path);
@@ -70,7 +73,6 @@ export class OtaDownloadDialogState {
   mount(): void {
     this._mounted = true;
     if (this._started || this._disposed) return;
-    this._started = true;
     this._downloadFile();
   }
 
@@ -100,11 +102,14 @@ export class OtaDownloadDialogState {
   }
 
   private _handleSuccess(path: string): void {
+    // The opener closes the dialog here: that is not a cancel.
+    this._ended = true;
     this._onSuccess();
     this.settled = this._checkApkInfo(path);
   }
 
   private _handleFail(code: number, _message: string, path: string, cancelled: boolean): void {
+    this._ended = true;
     Log.d(`安装包下载结束：${cancelled ? '已取消' : `code ${code}`}`);
     this._onFail();
     if (!cancelled) this._deps.toast(OTA_TOAST_DOWNLOAD_FAILED);
@@ -146,12 +151,16 @@ export class OtaDownloadDialogState {
     }
   }
 
-  /** The dialog is gone: a download still running is cancelled (its handler deletes the partial file). */
+  /**
+   * The dialog is gone: its download, unless it has already ended, is
+   * cancelled, also while its folder is still being found (the handler then
+   * deletes what came). The opener's own closing after the end cancels nothing.
+   */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._listeners.clear();
-    if (this._deps.manager.isDownloading) this._deps.manager.cancelDownload();
+    if (this._started && !this._ended) this._deps.manager.cancelDownload();
   }
 
   private _change(change: () => void): void {

@@ -70,6 +70,8 @@ export class PersonalPageState extends BasePageState<PersonalPresenter> implemen
   networkText = 'Unknown';
   private _downloadDialog: OtaDialogHandle | null = null;
   private _sheet: SheetHandle | null = null;
+  /** A logout request is on its way (from the first "确定" until the answer). */
+  private _logoutSending = false;
   private _unsubscribeNetwork: (() => void) | null = null;
   private _unsubscribeLifecycle: (() => void) | null = null;
   private readonly _deps: PersonalDeps;
@@ -295,10 +297,22 @@ export class PersonalPageState extends BasePageState<PersonalPresenter> implemen
 
   private _onSheetConfirm(kind: SheetKind): void {
     if (kind === SHEET_LOGOUT) {
-      // The sheet stays until the server has answered.
-      void this._deps.deviceId().then((deviceCode) => {
-        if (!this.isDisposed) this.presenter.requestLogout(this.phoneNumber ?? '', deviceCode);
-      });
+      // The sheet stays until the server has answered. One logout at a time: a
+      // second "确定" meanwhile sends nothing, and after a failure the next one sends again.
+      if (this._logoutSending) return;
+      this._logoutSending = true;
+      const release = (): void => {
+        this._logoutSending = false;
+      };
+      this._deps.deviceId().then(
+        (deviceCode) => {
+          if (!this.isDisposed) this.presenter.requestLogout(this.phoneNumber ?? '', deviceCode, release);
+        },
+        (error: unknown) => {
+          release();
+          Log.d(`设备标识不可用：${error instanceof Error ? error.name : 'unknown'}`);
+        },
+      );
       return;
     }
     this._closeSheet();

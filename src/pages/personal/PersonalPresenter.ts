@@ -20,11 +20,19 @@ export class PersonalPresenter extends BasePagePresenter<IPersonalView> {
     });
   }
 
-  requestLogout(phone: string, deviceCode: string): void {
-    this.asyncRequestNetwork((code, message) => this.view?.dataFailed(code, message), Endpoints.PATH_LOGOUT, {
-      isShow: true,
-      params: { phone, deviceCode },
-      onSuccess: () => this.view?.dataLogoutSuccess(),
-    });
+  /** `onFailed` runs before the page hears the failure (the page lets the next "确定" send again). */
+  requestLogout(phone: string, deviceCode: string, onFailed?: () => void): void {
+    this.asyncRequestNetwork(
+      (code, message) => {
+        onFailed?.();
+        this.view?.dataFailed(code, message);
+      },
+      Endpoints.PATH_LOGOUT,
+      {
+        isShow: true,
+        params: { phone, deviceCode },
+        onSuccess: () => this.view?.dataLogoutSuccess(),
+      },
+    );
   }
 }

@@ -48,6 +48,18 @@ describe('addresses', () => {
       'baidumap://map/direction?destination=39.8,116.5&coord_type=gcj02&mode=walking',
     ],
     [
+      'AMap with the characters encodeURIComponent keeps: every one outside the unreserved set escaped',
+      'android',
+      () => XMapNavigatorUtil.aMapAddress(39.8, 116.5, "无人车 (A)!'*~-._"),
+      'amapuri://route/plan/?did=&dlat=39.8&dlon=116.5&dname=%E6%97%A0%E4%BA%BA%E8%BD%A6%20%28A%29%21%27%2A~-._&dev=0&t=2',
+    ],
+    [
+      'AMap on iOS escapes them too',
+      'ios',
+      () => XMapNavigatorUtil.aMapAddress(39.8, 116.5, "O'Neil*"),
+      'iosamap://path?sourceApplication=amap&dlat=39.8&dlon=116.5&dname=O%27Neil%2A&dev=0&t=2',
+    ],
+    [
       'whole-degree coordinates keep their ".0"',
       'android',
       () => XMapNavigatorUtil.aMapAddress(40, 116, ''),
@@ -83,6 +95,25 @@ describe('opening', () => {
   it('not installed without a callback answers false quietly', async () => {
     rig('android', []);
     await expect(XMapNavigatorUtil.gotoBaiduMap(39.8, 116.5)).resolves.toBe(false);
+  });
+
+  it.each<[number, number, { latitude: string; longitude: string }]>([
+    [40, 116, { latitude: '40.0', longitude: '116.0' }],
+    [-33, 0, { latitude: '-33.0', longitude: '0.0' }],
+    [39.8, 116.5, { latitude: '39.8', longitude: '116.5' }],
+  ])('Apple Maps receives %p, %p as the decimal texts of the other addresses', async (latitude, longitude, texts) => {
+    rig('ios', []);
+    const channel = new FakeSettingsChannel();
+    ToviraChannel.useChannelForTests(channel);
+    await XMapNavigatorUtil.gotoAppleMap(latitude, longitude, { name: '无人车 0001' });
+    expect(channel.calls).toEqual([{ method: 'goto_apple_map', args: { ...texts, name: '无人车 0001' } }]);
+  });
+
+  it('coordinates that come to the channel as texts go on as they came', async () => {
+    const channel = new FakeSettingsChannel();
+    ToviraChannel.useChannelForTests(channel);
+    await ToviraChannel.getInstance().gotoAppleMap('40', '116.50', null);
+    expect(channel.calls).toEqual([{ method: 'goto_apple_map', args: { latitude: '40', longitude: '116.50', name: '' } }]);
   });
 
   it('Apple Maps goes through the channel with texts and answers the native result, without a check', async () => {

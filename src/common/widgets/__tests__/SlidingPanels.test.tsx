@@ -1,7 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { PanelController as HeaderController, SlidingUpPanel } from '../SlidingUpPanel';
 import { PanelController as GoodsController, ToviraSlidingUpPanel } from '../ToviraSlidingUpPanel';
+
+/** WCAG contrast of two opaque colours given as [r, g, b]. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** An rgba() colour laid over an opaque background. */
+function over(rgba: string, background: number[]): number[] {
+  const [r, g, b, alpha] = /rgba\(([^)]*)\)/.exec(rgba)![1]!.split(',').map(Number);
+  return [r!, g!, b!].map((v, i) => v * alpha! + background[i]! * (1 - alpha!));
+}
 
 function settle() {
   act(() => {
@@ -27,6 +46,19 @@ describe('SlidingUpPanel', () => {
     );
     return { controller, slides };
   }
+
+  // The open panel's light picture is nearly white where the hint stands (about #EEF2FF).
+  it('the fold hint stays white, with a dark halo that keeps it legible on a nearly white picture', () => {
+    const { controller } = renderHeader();
+    act(() => controller.open());
+    settle();
+    const style = StyleSheet.flatten(screen.getByText('轻触收起').props.style) as TextStyle;
+    expect(style.color).toBe('#FFFFFF');
+    expect(style.textShadowRadius).toBeGreaterThanOrEqual(2);
+    const picture = [0xee, 0xf2, 0xff];
+    expect(contrast([255, 255, 255], picture)).toBeLessThan(1.2);
+    expect(contrast([255, 255, 255], over(String(style.textShadowColor), picture))).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('closed: no dim, the body and the collapsed content are what a screen reader reaches', () => {
     renderHeader();

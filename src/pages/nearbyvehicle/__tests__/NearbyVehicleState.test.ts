@@ -40,7 +40,10 @@ describe('start', () => {
     expect(r.state.goodsLoading).toBe(true);
     expect(r.state.firstAnswerShown).toBe(false);
     r.state.didMount();
-    expect(r.stats).toEqual(['enter 通过push进入附近车辆界面', 'event nearby_vehicle {"name":"附近车辆页访问"}']);
+    expect(r.stats).toEqual([
+      'enter 通过push进入附近车辆界面',
+      'event nearby_vehicle {"name":"附近车辆页访问"}',
+    ]);
   });
 
   it('with location available: loading "加载中", the camera on the user, vehicles asked with the progress dialog', async () => {
@@ -49,7 +52,9 @@ describe('start', () => {
     expect(r.loading.shown).toEqual(['加载中']);
     r.positions.answer(39.95, 116.45);
     expect(r.loading.dismissed).toBe(1);
-    expect(r.map.moves).toEqual([{ target: { latitude: 39.95, longitude: 116.45 }, zoom: 18, bearing: 0, tilt: 0 }]);
+    expect(r.map.moves).toEqual([
+      { target: { latitude: 39.95, longitude: 116.45 }, zoom: 18, bearing: 0, tilt: 0 },
+    ]);
     expect(r.nearbyParams()).toEqual([{ lat: '39.95', lng: '116.45' }]);
     expect(r.services.progressHints).toEqual(['加载中']);
   });
@@ -58,7 +63,9 @@ describe('start', () => {
     const r = rig();
     await r.createMap();
     r.positions.answer(0, 0);
-    expect(r.nearbyParams()).toEqual([{ lat: String(DEFAULT.latitude), lng: String(DEFAULT.longitude) }]);
+    expect(r.nearbyParams()).toEqual([
+      { lat: String(DEFAULT.latitude), lng: String(DEFAULT.longitude) },
+    ]);
     expect(r.map.moves[0]!.target).toEqual(DEFAULT);
   });
 
@@ -70,7 +77,9 @@ describe('start', () => {
     expect(r.loading.dismissed).toBe(0);
     jest.advanceTimersByTime(1);
     expect(r.loading.dismissed).toBe(1);
-    expect(r.nearbyParams()).toEqual([{ lat: String(DEFAULT.latitude), lng: String(DEFAULT.longitude) }]);
+    expect(r.nearbyParams()).toEqual([
+      { lat: String(DEFAULT.latitude), lng: String(DEFAULT.longitude) },
+    ]);
     // A callback that comes after all changes nothing more.
     r.positions.answer(39.95, 116.45);
     expect(r.nearbyParams()).toHaveLength(1);
@@ -98,7 +107,10 @@ describe('map style', () => {
     r.state.themeDrawn(true);
     await flush();
     expect(r.styleLoads).toEqual([false, true]);
-    expect(r.state.customStyle).toEqual({ styleDataPath: '/style_dark.data', extraStyleDataPath: null });
+    expect(r.state.customStyle).toEqual({
+      styleDataPath: '/style_dark.data',
+      extraStyleDataPath: null,
+    });
     expect(r.state.markers[0]!.icon).toBe('images/vehicle_location_dark_sel.png');
   });
 });
@@ -123,14 +135,21 @@ describe('nearby answers', () => {
   });
 
   it.each<[string, JsonValue[], string]>([
-    ['the first vehicle marked "select"', [A, vehicle('VIN-B', { select: true }), vehicle('VIN-C', { select: true })], 'VIN-B'],
+    [
+      'the first vehicle marked "select"',
+      [A, vehicle('VIN-B', { select: true }), vehicle('VIN-C', { select: true })],
+      'VIN-B',
+    ],
     ['the first vehicle when none is marked', [A, B, C], 'VIN-A'],
-  ])('without a pin the selection is %s; its goods load with the loading view', async (_name, list, vin) => {
-    const r = await withAnswer(list);
-    expect(selectedVin(r)).toBe(vin);
-    expect(r.requests.to(SKU).map((q) => q.params)).toEqual([{ vin }]);
-    expect(r.state.goodsLoading).toBe(true);
-  });
+  ])(
+    'without a pin the selection is %s; its goods load with the loading view',
+    async (_name, list, vin) => {
+      const r = await withAnswer(list);
+      expect(selectedVin(r)).toBe(vin);
+      expect(r.requests.to(SKU).map((q) => q.params)).toEqual([{ vin }]);
+      expect(r.state.goodsLoading).toBe(true);
+    },
+  );
 
   it('markers: one per vehicle, the selected one highlighted on top, each vehicle carrying its marker id', async () => {
     const r = await withAnswer([A, B, C], { dark: true });
@@ -154,8 +173,18 @@ describe('nearby answers', () => {
   });
 
   it.each<[string, JsonValue[], string | null, boolean]>([
-    ['still present: kept, even when the answer marks another', [A, vehicle('VIN-B', { select: true }), C], 'VIN-C', true],
-    ['missing: dropped, the first "select" vehicle instead', [A, vehicle('VIN-B', { select: true })], 'VIN-B', false],
+    [
+      'still present: kept, even when the answer marks another',
+      [A, vehicle('VIN-B', { select: true }), C],
+      'VIN-C',
+      true,
+    ],
+    [
+      'missing: dropped, the first "select" vehicle instead',
+      [A, vehicle('VIN-B', { select: true })],
+      'VIN-B',
+      false,
+    ],
     ['missing with none marked: dropped, the first vehicle', [B, A], 'VIN-B', false],
   ])('a pinned vehicle %s', async (_name, next, vin, kept) => {
     const r = await withAnswer([A, B, C]);
@@ -179,6 +208,20 @@ describe('nearby answers', () => {
   });
 });
 
+describe('markers of vins that look like ids', () => {
+  it.each<[string[]]>([[['', '#0', 'B']], [['A', 'A', 'A#1']], [['', '', '#1']]])(
+    'vins %j: a marker per vehicle, and each tap selects its own vehicle',
+    async (vins) => {
+      const r = await withAnswer(vins.map((vin) => vehicle(vin)));
+      expect(new Set(r.state.markers.map((m) => m.id)).size).toBe(vins.length);
+      r.state.vehicles!.forEach((v, index) => {
+        r.state.onMarkerTap(r.state.markers[index]!.id);
+        expect(r.state.selectVehicle).toBe(v);
+      });
+    },
+  );
+});
+
 describe('failures', () => {
   it.each<[number, number]>([
     [9994, ToviraRootController.TYPE_CONTENT_ITEM],
@@ -186,17 +229,20 @@ describe('failures', () => {
     [9993, ToviraRootController.TYPE_NET_NO_ITEM],
     [9997, ToviraRootController.TYPE_NET_NO_ITEM],
     [10061, ToviraRootController.TYPE_CONTENT_ITEM],
-  ])('nearby failure %i puts the container into state %i, toasts, and keeps the vehicles', async (code, container) => {
-    const r = await withAnswer([A, B]);
-    const shown: number[] = [];
-    r.state.rootController.addListener({ showState: (s) => shown.push(s) });
-    r.state._requestGetNearbyVehicle(39.9, 116.4);
-    r.requests.fail(NEARBY, code, '');
-    expect(shown).toEqual([container]);
-    expect(r.services.toasts).toEqual(['获取失败']);
-    expect(r.state.vehicles!.map((v) => v.vin)).toEqual(['VIN-A', 'VIN-B']);
-    expect(r.state.markers).toHaveLength(2);
-  });
+  ])(
+    'nearby failure %i puts the container into state %i, toasts, and keeps the vehicles',
+    async (code, container) => {
+      const r = await withAnswer([A, B]);
+      const shown: number[] = [];
+      r.state.rootController.addListener({ showState: (s) => shown.push(s) });
+      r.state._requestGetNearbyVehicle(39.9, 116.4);
+      r.requests.fail(NEARBY, code, '');
+      expect(shown).toEqual([container]);
+      expect(r.services.toasts).toEqual(['获取失败']);
+      expect(r.state.vehicles!.map((v) => v.vin)).toEqual(['VIN-A', 'VIN-B']);
+      expect(r.state.markers).toHaveLength(2);
+    },
+  );
 
   it('a first nearby failure removes the cover, slides the panel in and stops the goods loading view', async () => {
     const r = rig();
@@ -227,7 +273,10 @@ describe('failures', () => {
 
   it('goods answer: "result" then "result2" as one list', async () => {
     const r = await withAnswer([A]);
-    r.requests.succeed(SKU, { result: [{ skuName: 'r1' }, { skuName: 'r2' }], result2: [{ skuName: 's1' }] });
+    r.requests.succeed(SKU, {
+      result: [{ skuName: 'r1' }, { skuName: 'r2' }],
+      result2: [{ skuName: 's1' }],
+    });
     expect(r.state.goods.map((g) => g.skuName)).toEqual(['r1', 'r2', 's1']);
     expect(r.state.goodsLoading).toBe(false);
   });
@@ -265,7 +314,12 @@ describe('marker taps and the switch button', () => {
     }
     expect(order).toEqual(['VIN-B', 'VIN-C', 'VIN-A']);
     expect(r.map.moves.at(-3)!.target).toEqual({ latitude: 39.95, longitude: 116.45 });
-    expect(r.requests.to(SKU).slice(1).map((q) => q.params!.vin)).toEqual(['VIN-B', 'VIN-C', 'VIN-A']);
+    expect(
+      r.requests
+        .to(SKU)
+        .slice(1)
+        .map((q) => q.params!.vin),
+    ).toEqual(['VIN-B', 'VIN-C', 'VIN-A']);
     expect(r.state.pinnedVehicle?.vin).toBe('VIN-A');
   });
 
@@ -309,7 +363,10 @@ describe('camera moves without location', () => {
   it("a drag searches near the pin's point (the centre of the upper half), not the camera target", async () => {
     const r = await withoutLocation();
     r.map.under = { latitude: 39.93, longitude: 116.42 };
-    r.state._onCameraMoveEnd({ camera: { target: { latitude: 1, longitude: 2 }, zoom: 18, bearing: 0, tilt: 0 }, byUser: true });
+    r.state._onCameraMoveEnd({
+      camera: { target: { latitude: 1, longitude: 2 }, zoom: 18, bearing: 0, tilt: 0 },
+      byUser: true,
+    });
     await flush();
     expect(r.map.asked).toEqual([{ x: 195, y: 200 }]);
     expect(r.nearbyParams().at(-1)).toEqual({ lat: '39.93', lng: '116.42' });
@@ -318,7 +375,10 @@ describe('camera moves without location', () => {
   it("the page's own camera moves search nothing", async () => {
     const r = await withoutLocation();
     const before = r.nearbyParams().length;
-    r.state._onCameraMoveEnd({ camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 }, byUser: false });
+    r.state._onCameraMoveEnd({
+      camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 },
+      byUser: false,
+    });
     await flush();
     expect(r.nearbyParams()).toHaveLength(before);
   });
@@ -326,7 +386,11 @@ describe('camera moves without location', () => {
   it('every drag that ends searches, without a distance threshold', async () => {
     const r = await withoutLocation();
     const before = r.nearbyParams().length;
-    for (let i = 0; i < 3; i++) r.state._onCameraMoveEnd({ camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 }, byUser: true });
+    for (let i = 0; i < 3; i++)
+      r.state._onCameraMoveEnd({
+        camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 },
+        byUser: true,
+      });
     await flush();
     expect(r.nearbyParams()).toHaveLength(before + 3);
   });
@@ -334,7 +398,10 @@ describe('camera moves without location', () => {
   it('before the map has a size the camera target is used', async () => {
     const r = rig({ permission: 'denied', sheetShownBefore: true });
     await r.createMap();
-    r.state._onCameraMoveEnd({ camera: { target: { latitude: 39.8, longitude: 116.3 }, zoom: 18, bearing: 0, tilt: 0 }, byUser: true });
+    r.state._onCameraMoveEnd({
+      camera: { target: { latitude: 39.8, longitude: 116.3 }, zoom: 18, bearing: 0, tilt: 0 },
+      byUser: true,
+    });
     await flush();
     expect(r.nearbyParams().at(-1)).toEqual({ lat: '39.8', lng: '116.3' });
   });
@@ -342,7 +409,10 @@ describe('camera moves without location', () => {
   it('with location available a drag searches nothing', async () => {
     const r = await withAnswer([A]);
     const before = r.nearbyParams().length;
-    r.state._onCameraMoveEnd({ camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 }, byUser: true });
+    r.state._onCameraMoveEnd({
+      camera: { target: DEFAULT, zoom: 18, bearing: 0, tilt: 0 },
+      byUser: true,
+    });
     await flush();
     expect(r.nearbyParams()).toHaveLength(before);
   });
@@ -363,6 +433,36 @@ describe('refresh and lifecycle', () => {
     jest.advanceTimersByTime(5000);
     expect(r.positions.pending).toHaveLength(1);
   });
+
+  // The location check waits for the stores and the platform; the app can go to the background meanwhile.
+  it.each<[string, Parameters<typeof rig>[0], (r: ReturnType<typeof rig>) => void]>([
+    ['paused while the check reads its stores', {}, (r) => r.lifecycle.move('paused')],
+    [
+      'paused while the permission request is open',
+      { permission: 'denied', requestAnswer: 'granted' },
+      (r) => r.lifecycle.move('paused'),
+    ],
+    ['created with the app in the background', { paused: true }, () => undefined],
+  ])(
+    '%s: the check ends without starting the refresh; the resume starts it',
+    async (_case, options, during) => {
+      const r = rig(options);
+      r.state.didMount();
+      r.state._onMapCreated(r.map);
+      during(r);
+      await flush();
+      expect(r.state.locationAvailable).toBe(true);
+      r.positions.answer(39.9, 116.4);
+      expect(r.state.isRefreshing).toBe(false);
+      jest.advanceTimersByTime(30_000);
+      expect(r.positions.pending).toHaveLength(0);
+      expect(r.nearbyParams()).toHaveLength(1);
+      r.lifecycle.move('resumed');
+      expect(r.state.isRefreshing).toBe(true);
+      jest.advanceTimersByTime(10_000);
+      expect(r.positions.pending).toHaveLength(1);
+    },
+  );
 
   it('the recentre button moves the camera to a new position and asks for no vehicles', async () => {
     const r = await withAnswer([A]);
@@ -407,7 +507,44 @@ describe('tear-down', () => {
     expect(r.state.isRefreshing).toBe(false);
     expect(r.lifecycle.listenerCount).toBe(0);
     expect(r.listenerCount()).toBe(0);
-    expect(r.stats.filter((s) => s.startsWith('leave'))).toEqual(['leave 通过常驻入口进入附近车辆界面']);
+    expect(r.stats.filter((s) => s.startsWith('leave'))).toEqual([
+      'leave 通过常驻入口进入附近车辆界面',
+    ]);
+  });
+
+  // A push opening the map followed at once by one opening home closes the page before its first frame.
+  it.each<[string, (r: ReturnType<typeof rig>) => void, string[]]>([
+    ['closed before its first frame', (r) => r.state.dispose(), []],
+    [
+      'torn down by an expired login before its first frame',
+      (r) => {
+        r.fireTokenInvalid();
+        r.state.didMount();
+        r.state.dispose();
+      },
+      [],
+    ],
+    [
+      'closed after its first frame',
+      (r) => {
+        r.state.didMount();
+        r.state.dispose();
+      },
+      ['enter 通过push进入附近车辆界面', 'leave 通过push进入附近车辆界面'],
+    ],
+    [
+      'torn down by an expired login after its first frame, then closed',
+      (r) => {
+        r.state.didMount();
+        r.fireTokenInvalid();
+        r.state.dispose();
+      },
+      ['enter 通过push进入附近车辆界面', 'leave 通过push进入附近车辆界面'],
+    ],
+  ])('a page %s reports its exit only after its entry', (_case, run, pageStats) => {
+    const r = rig({ entry: '通过push进入附近车辆界面' });
+    run(r);
+    expect(r.stats.filter((s) => !s.startsWith('event'))).toEqual(pageStats);
   });
 
   it('the token-invalid event tears down; a later dispose does not repeat it, and later answers change nothing', async () => {
@@ -463,10 +600,20 @@ describe('navigation hand-off and scanning', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string[], string[]]>([
-    ['a returned text is parsed', async () => 'https://vc1.example.com/qrcode/?vin=V1', ['https://vc1.example.com/qrcode/?vin=V1'], []],
+    [
+      'a returned text is parsed',
+      async () => 'https://vc1.example.com/qrcode/?vin=V1',
+      ['https://vc1.example.com/qrcode/?vin=V1'],
+      [],
+    ],
     ['no text (back arrow) parses nothing', async () => null, [], []],
     ['an empty text parses nothing', async () => '', [], []],
-    ['a failure to open says "打开相机错误"', async () => Promise.reject(new Error('no route')), [], ['打开相机错误']],
+    [
+      'a failure to open says "打开相机错误"',
+      async () => Promise.reject(new Error('no route')),
+      [],
+      ['打开相机错误'],
+    ],
   ])('scan: %s', async (_name, result, parsed, toasts) => {
     const r = rig();
     r.setScanResult(result);

@@ -1,7 +1,7 @@
 import { decimal, type JsonNumber } from '../../../common/json/JsonValue';
 import { VehicleList } from '../../../common/models/NearbyVeResult';
 import { Result } from '../../../common/models/SkulistResult';
-import { distanceChipText } from '../distanceChip';
+import { distanceChipText, wholeMetres } from '../distanceChip';
 import { goodsCellLabel, isSoldOut, originalPriceText, priceParts, showsDiscountTag, showsOriginalPrice } from '../goodsPrice';
 import { mapCoordinate } from '../vehicleMarkers';
 
@@ -22,8 +22,42 @@ describe('distance chip', () => {
     ['12', '离我12km'],
     ['12.0', '离我12km'],
     ['abc', null],
+    // Just under a limit: the decimal text is truncated as written, never rounded first.
+    ['0.57', '离我570m'],
+    ['0.9999999999', '离我999m'],
+    ['0.999999999999', '离我999m'],
+    ['0.99999999999999999999', '离我999m'],
+    ['0.00999999999999999999', null],
+    ['0.0100000000000000001', '离我10m'],
+    ['1.0', '离我1km'],
   ])('"distance" %p gives %p', (distance, chip) => {
     expect(distanceChipText(new VehicleList({ distance, select: false }))).toBe(chip);
+  });
+
+  it.each<[string, number | null]>([
+    ['0.57', 570],
+    ['1.005', 1005],
+    ['0.9999999999', 999],
+    ['0.999999999999', 999],
+    ['2.675', 2675],
+    ['0.0999', 99],
+    ['.5', 500],
+    ['5.', 5000],
+    ['+0.25', 250],
+    [' 0.3 ', 300],
+    ['5e-1', 500],
+    ['1.005E2', 100500],
+    ['0.0000000005e9', 500],
+    ['12e-5', 0],
+    ['-0.57', -570],
+    ['-0.0001', 0],
+    ['0', 0],
+    ['1e999999999', Infinity],
+    ['abc', null],
+    ['1.2.3', null],
+    ['', null],
+  ])('%p km is %p whole metres', (text, metres) => {
+    expect(wholeMetres(text)).toBe(metres);
   });
 
   it('the vehicle marked nearest reads "离我最近" whatever its distance; nothing selected hides the chip', () => {

@@ -181,6 +181,20 @@ describe('update download on a loopback server', () => {
     expect(await downloads.exists(await target())).toBe(false);
   });
 
+  it.each<[string, (d: OtaDownloadDialogState) => void]>([
+    ['closing the dialog', (d) => d.dispose()],
+    ['"取消升级"', (d) => d.cancel()],
+  ])('%s at once, before the folder is known, cancels: nothing installed, no toast', async (_how, userCancel) => {
+    const o = await offer();
+    const run = openDialog({ stored: o.md5, fileName: o.fileName });
+    userCancel(run.dialog);
+    await run.done();
+    expect(run.outcome()).toBe('fail');
+    expect(run.installer.installed).toEqual([]);
+    expect(run.toasts).toEqual([]);
+    expect(run.manager.isDownloading).toBe(false);
+  });
+
   it('a retry after a failed download succeeds: the file is replaced', async () => {
     const o = await offer({ truncateAt: 1000 });
     const first = openDialog({ stored: o.md5, fileName: o.fileName });

@@ -403,6 +403,44 @@ describe('logout', () => {
   });
 });
 
+describe('logout sent once', () => {
+  // The device id is read before the request goes: a second "确定" can come in between, or while the request is out.
+  it.each<[string, boolean]>([
+    ['while the device id is read', false],
+    ['while the request is on its way', true],
+  ])('a second "确定" %s sends no second logout', async (_when, waitForRequest) => {
+    const r = await rig();
+    await r.open();
+    r.state.onLogoutTap();
+    r.sheets[0]!.confirm();
+    if (waitForRequest) await flush();
+    r.sheets[0]!.confirm();
+    r.sheets[0]!.confirm();
+    await flush();
+    expect(r.services.requests.to(LOGOUT)).toHaveLength(1);
+  });
+
+  it.each<[string, number, string]>([
+    ['refused', 10001, '参数错误'],
+    ['without network', 9995, '网络异常，请检查你的网络！'],
+  ])('after a %s logout the sheet stays and the next "确定" sends again', async (_how, code, message) => {
+    const r = await rig();
+    await r.open();
+    r.state.onLogoutTap();
+    r.sheets[0]!.confirm();
+    await flush();
+    r.services.requests.fail(LOGOUT, code, message);
+    await flush();
+    expect(r.sheets[0]!.closed).toBe(false);
+    r.sheets[0]!.confirm();
+    await flush();
+    expect(r.services.requests.to(LOGOUT)).toHaveLength(2);
+    r.services.requests.succeed(LOGOUT, null);
+    await flush();
+    expect(r.services.pushes).toEqual([{ path: '/LoginPage', options: { replace: true, clearStack: true } }]);
+  });
+});
+
 describe('network state', () => {
   it('losing the network reloads and leaves only "清除缓存" and "版本号"; getting it back reloads the server entries', async () => {
     const r = await rig();

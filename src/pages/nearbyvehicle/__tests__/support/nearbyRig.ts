@@ -64,6 +64,8 @@ export interface RigOptions {
   dark?: boolean;
   cameraGranted?: boolean;
   entry?: unknown;
+  /** The app is in the background when the page is created. */
+  paused?: boolean;
 }
 
 export function vehicle(vin: string, extra: Record<string, JsonValue> = {}): Record<string, JsonValue> {
@@ -79,6 +81,7 @@ export function rig(options: RigOptions = {}) {
   port.permission = options.permission ?? 'granted';
   port.requestAnswer = options.requestAnswer ?? 'granted';
   const lifecycle = new FakeAppLifecycle();
+  if (options.paused) lifecycle.state = 'paused';
   const listeners = new Set<EventListener>();
   const prefs = {
     grant: options.sheetShownBefore ?? false,
