@@ -3,6 +3,7 @@ import { SmsCodes } from '../accounts/SmsCodes';
 import { Tokens } from '../accounts/Tokens';
 import { Users } from '../accounts/Users';
 import type { ResolvedOptions } from '../config/DevServerOptions';
+import { BusinessTime } from '../content/localTime';
 import { Fleet } from '../fleet/Fleet';
 import { GeneratedImages } from '../media/images';
 import { OtaOffer } from '../media/OtaOffer';
@@ -25,6 +26,8 @@ export class Services {
   readonly images = new GeneratedImages();
   /** The offered update and its package route's faults. */
   readonly ota: OtaOffer;
+  /** Every date the server reads or writes, in the operator's zone. */
+  readonly businessTime: BusinessTime;
   /** Origin written into the addresses handed out. */
   origin = '';
 
@@ -50,6 +53,7 @@ export class Services {
       [SETTING_COUPON_INTERVAL]: options.couponIntervalSeconds,
     });
     this.ota = new OtaOffer(options.latestVersion);
+    this.businessTime = new BusinessTime(options.timeZone);
   }
 
   get h5Origin(): string {
