@@ -18,7 +18,7 @@ describe('the live clip', () => {
     expect(forwardViewFrame(3).equals(forwardViewFrame(0))).toBe(false);
   });
 
-  it('is committed with today\\'s recipe, in segments of equal length that fill the loop', () => {
+  it("is committed with today's recipe, in segments of equal length that fill the loop", () => {
     const playlist = readFileSync(join(committedClipDir, 'clip.m3u8'), 'utf8');
     const durations = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Number(m[1]));
     expect(new Set(durations).size).toBe(1);
@@ -50,7 +50,7 @@ describe('the live clip', () => {
       expect(stream.folder).toBe(committedClipDir);
     });
 
-    it('is played when it was made with today\\'s recipe', () => {
+    it("is played when it was made with today's recipe", () => {
       const stream = new LiveStream(new ManualClock(0), 'auto', join(dataDir, 'hls'), () => undefined);
       expect(stream.folder).toBe(join(dataDir, 'hls'));
     });
