@@ -12,9 +12,9 @@ describe('the live clip', () => {
     // One frame step at the seam changes the picture as little as any other step.
     const change = (a: Buffer, b: Buffer) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]!), 0);
     const seam = change(forwardViewFrame(last), forwardViewFrame(0));
-    const inside = change(forwardViewFrame(5), forwardViewFrame(5 + 1 / VIEW.fps));
+    const steps = Array.from({ length: VIEW.seconds }, (_, k) => change(forwardViewFrame(k + 0.5), forwardViewFrame(k + 0.5 + 1 / VIEW.fps)));
     expect(seam).toBeGreaterThan(0);
-    expect(seam).toBeLessThan(inside * 3);
+    expect(seam).toBeLessThanOrEqual(Math.max(...steps));
     expect(forwardViewFrame(3).equals(forwardViewFrame(0))).toBe(false);
   });
 

@@ -9,7 +9,7 @@
 
 export const VIEW = { width: 320, height: 180, fps: 15, seconds: 12 } as const;
 /** Bump when the picture changes: a data folder's clip of another recipe is made again. */
-export const CLIP_RECIPE = 'forward-view-1';
+export const CLIP_RECIPE = 'forward-view-2';
 
 const HORIZON = 78;
 const FOCAL = 160;
@@ -18,10 +18,18 @@ const ROAD_HALF = 3.6;
 const KERB = 0.35;
 const WALL = 9;
 /** Repeats along the street, in metres: a building or a tree every lot, a lane mark every dash period. */
-const LOT = 12;
+const LOT = 8;
 const DASH = 6;
-/** 4 lots in 12 s: 4 m/s, and the lots and dashes come round exactly once per loop. */
-const SPEED = (4 * LOT) / VIEW.seconds;
+const KERB_STONE = 1.5;
+const SLAB = 1.6;
+/**
+ * The street repeats every LOOP metres (lots, dashes, kerb stones and slabs
+ * all fit it a whole number of times) and the vehicle drives exactly one
+ * LOOP in the clip's 12 s.
+ */
+const LOTS_PER_LOOP = 6;
+const LOOP = LOTS_PER_LOOP * LOT;
+const SPEED = LOOP / VIEW.seconds;
 
 type Rgb = [number, number, number];
 
@@ -44,13 +52,13 @@ const FACADES: Rgb[] = [
 function roadside(side: number, along: number, height: number): Rgb | null {
   const lot = Math.floor(along / LOT);
   const within = along - lot * LOT;
-  const seed = lot * 2 + side;
+  const seed = (((lot % LOTS_PER_LOOP) + LOTS_PER_LOOP) % LOTS_PER_LOOP) * 2 + side;
   if (hash(seed) < 0.35) {
     // A tree: trunk, then a round crown.
     const crownCentre = 4.2 + hash(seed + 7) * 0.8;
-    const crown = Math.hypot((within - 6) / 3.2, (height - crownCentre) / 2.4);
+    const crown = Math.hypot((within - LOT / 2) / 2.8, (height - crownCentre) / 2.4);
     if (crown < 1) return mix([58, 128, 64], [92, 160, 80], hash(seed + 3) * (1 - crown));
-    if (Math.abs(within - 6) < 0.3 && height < crownCentre) return [96, 70, 48];
+    if (Math.abs(within - LOT / 2) < 0.3 && height < crownCentre) return [96, 70, 48];
     return null;
   }
   const top = 8 + hash(seed + 11) * 16;
@@ -90,10 +98,10 @@ export function forwardViewFrame(t: number): Buffer {
           const edge = Math.abs(lateral - (ROAD_HALF - 0.2)) < 0.08;
           ground = dash || edge ? [236, 236, 228] : [88, 92, 100];
         } else if (lateral < ROAD_HALF + KERB) {
-          ground = Math.floor(along / 1.5) % 2 === 0 ? [210, 210, 204] : [150, 70, 64];
+          ground = Math.floor(along / KERB_STONE) % 2 === 0 ? [210, 210, 204] : [150, 70, 64];
         } else {
           // Pavement slabs.
-          const seam = along % 1.8 < 0.08 || (lateral - ROAD_HALF) % 1.8 < 0.08;
+          const seam = along % SLAB < 0.08 || (lateral - ROAD_HALF) % SLAB < 0.08;
           ground = seam ? [150, 146, 140] : [182, 176, 168];
         }
         colour = fog(ground, groundDepth);
