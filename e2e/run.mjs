@@ -29,7 +29,9 @@ const server = spawnDevServer({
   args: ['--reset'],
   // Journeys sign the same number in again within a minute (after a logout, in
   // light and dark); the SMS pacing of a real server has its own tests.
-  env: { DEV_SERVER_PORT: port, DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist'), DEV_SERVER_SMS_INTERVAL_S: process.env.DEV_SERVER_SMS_INTERVAL_S ?? '0' },
+  // TZ=UTC: the machine's zone differs from the browser's (Beijing time), as on
+  // most servers; the back end keeps the operator's clock all the same.
+  env: { TZ: 'UTC', DEV_SERVER_PORT: port, DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist'), DEV_SERVER_SMS_INTERVAL_S: process.env.DEV_SERVER_SMS_INTERVAL_S ?? '0' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 server.stdout.on('data', () => undefined);

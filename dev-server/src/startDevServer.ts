@@ -89,7 +89,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
     if (path === '/dev/geocode') return handleGeocode(res, url);
-    if (path.startsWith('/dev/tiles/') && handleMapTile(res, path)) return;
+    if (path.startsWith('/dev/tiles/') && handleMapTile(res, path, services.tiles)) return;
     if (path.startsWith('/static/') || path.startsWith('/hls/')) {
       if (handleMedia(req, res, path, services, stream)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'not found');

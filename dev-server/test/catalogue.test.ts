@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { ManualClock } from '../src/config/Clock';
-import { formatLocal } from '../src/content/localTime';
+import { BusinessTime } from '../src/content/localTime';
 import { admin, APP, call, DEVICE, signIn, startTestServer, type TestServer } from './support/testServer';
 
 const CENTRE = { lat: 39.908823, lng: 116.39747 };
@@ -120,7 +120,7 @@ describe('the endpoints of the catalogue', () => {
   });
 
   it('paces coupons by lastRequestTimeStr', async () => {
-    const body = (last: number) => ({ userId: String(userId), phone: '13800138000', lastRequestTimeStr: formatLocal(last) });
+    const body = (last: number) => ({ userId: String(userId), phone: '13800138000', lastRequestTimeStr: new BusinessTime().formatLocal(last) });
     const recent = await signed('/orvo/coupon/graspSkyFallCoupon', body(clock.now() - 60_000));
     expect(recent.data).toEqual({ promotionArray: [] });
     const old = await signed('/orvo/coupon/graspSkyFallCoupon', body(clock.now() - 3600_000));

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { accessibilityProblems } from '../lib/axe.mjs';
-import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { BROWSER_TIME_ZONE, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 import { admin, DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
 
 after(closeBrowser);
@@ -35,6 +35,20 @@ const PALETTE_CONTRAST = [
 async function a11y(page, where) {
   const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
   assert.deepEqual(problems, [], `accessibility of ${where}`);
+}
+
+/** The hour on the phone's clock (Beijing time), whatever the machine's zone. */
+function phoneHour(at) {
+  return Number(new Intl.DateTimeFormat('en-US', { timeZone: BROWSER_TIME_ZONE, hour: 'numeric', hourCycle: 'h23' }).format(at));
+}
+
+/** How the header's first greeting starts at an hour of the operator's day. */
+const momentOf = (hour) => (hour < 6 ? '夜深了' : hour < 11 ? '早上好' : hour < 14 ? '中午好' : hour < 18 ? '下午好' : '晚上好');
+
+/** The greeting for the phone's hour now (or a minute ago, across an hour's turn). */
+function expectedGreeting() {
+  const now = Date.now();
+  return new RegExp(`^(${[...new Set([momentOf(phoneHour(now)), momentOf(phoneHour(now - 60_000))])].join('|')})`);
 }
 
 const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
@@ -96,6 +110,8 @@ for (const scheme of SCHEMES) {
       assert.equal((await admin('POST', '/coupon-interval', { seconds: 0 })).status, 200);
       const { context, page, errors } = await openApp(scheme, { geolocation: DEFAULT_POINT, permissions: ['geolocation'] });
       await signIn(page, phone);
+      // The header greets by the hour of the phone's day, not of the machine's.
+      await page.getByText(expectedGreeting()).first().waitFor({ timeout: 10_000 });
 
       // The weather welcome of the first open of the day, then a coupon card.
       await page.getByText(/今天是\d+月\d+日星期.，.*天气.*气温.*°C/).waitFor({ timeout: 20_000 });

@@ -86,7 +86,7 @@ async function loadingGone(page) {
   throw new Error(`still loading after 10 s; stack ${JSON.stringify(await page.evaluate(() => window.__toviraDev.paths()))}`);
 }
 
-/** A marker shown in the upper half of the map (above the closed panel), pressed or not. */
+/** A marker shown in the upper half of the map (above the closed panel) and not covered there, pressed or not. */
 async function visibleMarker(page, map, pressed) {
   const all = markers(page);
   const n = await all.count();
@@ -96,7 +96,9 @@ async function visibleMarker(page, map, pressed) {
     const box = await marker.boundingBox();
     if (!box) continue;
     const cx = box.x + box.width / 2;
-    if (cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10) return marker;
+    if (!(cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10)) continue;
+    // Zoomed out, markers of vehicles close together overlap: only one on top at its middle takes the click.
+    if (await marker.evaluate((icon, [x, y]) => document.elementFromPoint(x, y) === icon, [cx, box.y + box.height / 2])) return marker;
   }
   return null;
 }
@@ -113,7 +115,7 @@ for (const scheme of SCHEMES) {
       const nearby = recordNearby(page);
       const tiles = [];
       page.on('response', (response) => {
-        if (response.url().includes('/dev/tiles/')) tiles.push(response.status());
+        if (response.url().includes('/dev/tiles/')) tiles.push({ status: response.status(), url: response.url() });
       });
       await signIn(page, PHONES[scheme]);
       await pushPathWithArgument(page, '/NearbyVehicle', ENTRY);
@@ -125,7 +127,9 @@ for (const scheme of SCHEMES) {
       assert.ok(count >= 3, `the fleet around the default point is in view (${count})`);
       assert.ok(nearby.length >= 1);
       assert.ok(Math.abs(nearby[0].lat - DEFAULT_POINT.latitude) < 1e-6, 'the first search is at the browser position');
-      assert.ok(tiles.length > 0 && tiles.every((s) => s === 200), 'tiles come from the local back end');
+      assert.ok(tiles.length > 0 && tiles.every((tile) => tile.status === 200), 'tiles come from the local back end');
+      assert.ok(tiles.every((tile) => tile.url.includes(`/dev/tiles/${scheme}/`)), `tiles of the ${scheme} style`);
+      assert.equal(await page.evaluate(() => document.querySelector('.leaflet-tile-pane').style.filter), '', 'no filter over tiles with a style of their own');
       // The nearest vehicle is chosen first: its chip reads 离我最近 and its marker is the pressed one.
       await page.getByText('离我最近').waitFor();
       const selected = page.locator('[aria-pressed="true"]');

@@ -8,6 +8,8 @@ import { chromium } from 'playwright-core';
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8787/';
 export const ARTIFACTS = path.resolve(process.env.E2E_ARTIFACTS ?? 'artifacts/e2e');
 export const SCHEMES = ['light', 'dark'];
+/** The phones are on Beijing time; the back end runs on a UTC machine (see run.mjs). */
+export const BROWSER_TIME_ZONE = 'Asia/Shanghai';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,6 +45,7 @@ export async function closeBrowser() {
  */
 export async function openApp(scheme, contextOptions = {}) {
   const context = await (await browser()).newContext({
+    timezoneId: BROWSER_TIME_ZONE,
     ...contextOptions,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

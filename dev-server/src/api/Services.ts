@@ -3,11 +3,13 @@ import { SmsCodes } from '../accounts/SmsCodes';
 import { Tokens } from '../accounts/Tokens';
 import { Users } from '../accounts/Users';
 import type { ResolvedOptions } from '../config/DevServerOptions';
+import { BusinessTime } from '../content/localTime';
 import { Fleet } from '../fleet/Fleet';
 import { GeneratedImages } from '../media/images';
 import { OtaOffer } from '../media/OtaOffer';
 import type { Db } from '../store/openDatabase';
 import { RuntimeSettings } from '../store/RuntimeSettings';
+import { MapTiles } from '../site/mapTiles';
 import { Orders } from '../orders/Orders';
 
 export const SETTING_SEE_WORLD = 'seeWorldSeconds';
@@ -25,6 +27,10 @@ export class Services {
   readonly images = new GeneratedImages();
   /** The offered update and its package route's faults. */
   readonly ota: OtaOffer;
+  /** The map tiles of the town around the fleet's centre. */
+  readonly tiles: MapTiles;
+  /** Every date the server reads or writes, in the operator's zone. */
+  readonly businessTime: BusinessTime;
   /** Origin written into the addresses handed out. */
   origin = '';
 
@@ -50,6 +56,8 @@ export class Services {
       [SETTING_COUPON_INTERVAL]: options.couponIntervalSeconds,
     });
     this.ota = new OtaOffer(options.latestVersion);
+    this.businessTime = new BusinessTime(options.timeZone);
+    this.tiles = new MapTiles(options.centre);
   }
 
   get h5Origin(): string {

@@ -174,7 +174,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
     {
       path: `${BASE}/topGreetingMsg`,
       auth: 'required',
-      handle: ({ services }) => ok(greetingsFor(new Date(services.now()).getHours())),
+      handle: ({ services }) => ok(greetingsFor(services.businessTime.hourOf(services.now()))),
     },
     {
       path: `${BASE}/communicationInfo`,
@@ -205,7 +205,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
         const city = text(body, 'city', { allowEmpty: true });
         const adcode = text(body, 'adcode', { allowEmpty: true });
         if (city === '' && adcode === '') throw new ParamError('city', '与 adcode 不能同时为空');
-        return ok(weatherJson(city, adcode, services.now()));
+        return ok(weatherJson(city, adcode, services.businessTime.formatLocal(services.now())));
       },
     },
     {

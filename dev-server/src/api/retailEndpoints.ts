@@ -1,5 +1,4 @@
 import { COUPONS_PER_PROMOTION, promotionJson } from '../content/coupons';
-import { parseLocal } from '../content/localTime';
 import { skuListJson } from '../fleet/goodsJson';
 import { fail, ok } from '../http/envelope';
 import { ResultCode } from '../http/resultCodes';
@@ -25,7 +24,8 @@ export function retailEndpoints(): Endpoint[] {
         const account = signedIn(context);
         if (text(body, 'userId') !== String(account.id)) throw new ParamError('userId', '与登录用户不一致');
         if (text(body, 'phone') !== account.phone) throw new ParamError('phone', '与登录用户不一致');
-        const last = parseLocal(text(body, 'lastRequestTimeStr'));
+        // The phone writes its local time without a zone: read it on the operator's clock.
+        const last = services.businessTime.parseLocal(text(body, 'lastRequestTimeStr'));
         if (last === null) throw new ParamError('lastRequestTimeStr', '应为 yyyy-MM-dd HH:mm:ss');
         const now = services.now();
         // Coupons fall from the sky only when the user has not been handed any for a while.
@@ -33,7 +33,7 @@ export function retailEndpoints(): Endpoint[] {
         const firstId = Number(
           (services.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM granted_coupons').get() as { id: number }).id,
         ) + 1;
-        const promotion = promotionJson(services.origin, services.h5Origin, now, 5000 + firstId);
+        const promotion = promotionJson(services.origin, services.h5Origin, services.businessTime, now, 5000 + firstId);
         const insert = services.db.prepare('INSERT INTO granted_coupons (user_id, coupon_json, granted_at) VALUES (?, ?, ?)');
         const coupons = (promotion as { couponDetailArray: WireValue[] }).couponDetailArray;
         for (let k = 0; k < COUPONS_PER_PROMOTION; k++) {

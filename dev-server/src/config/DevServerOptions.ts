@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { readSharedSettings, type SharedSettings } from './appSettings';
 import { systemClock, type Clock } from './Clock';
+import { checkTimeZone, DEFAULT_TIME_ZONE } from '../content/localTime';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -24,6 +25,8 @@ export interface DevServerOptions {
   /** Least time between two codes for one number; the app's retry countdown is 60 s. */
   smsMinIntervalSeconds?: number;
   couponIntervalSeconds?: number;
+  /** The business clock's zone (greetings, weather and coupon dates, coupon pacing); an IANA name. */
+  timeZone?: string;
   seeWorldSeconds?: number;
   centre?: { lat: number; lng: number };
   latestVersion?: string;
@@ -52,6 +55,10 @@ function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text.trim();
+}
+
 /** Explicit options win over the environment, which wins over the defaults. */
 export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv = process.env): ResolvedOptions {
   const shared = options.shared ?? readSharedSettings(env);
@@ -72,6 +79,7 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     smsMaxAttemptsPerHour: options.smsMaxAttemptsPerHour ?? envNumber(env, 'DEV_SERVER_SMS_MAX_ATTEMPTS_PER_HOUR') ?? 10,
     smsMinIntervalSeconds: options.smsMinIntervalSeconds ?? envNumber(env, 'DEV_SERVER_SMS_INTERVAL_S') ?? 60,
     couponIntervalSeconds: options.couponIntervalSeconds ?? envNumber(env, 'DEV_SERVER_COUPON_INTERVAL_S') ?? 300,
+    timeZone: checkTimeZone(options.timeZone ?? nonEmpty(env.DEV_SERVER_TIME_ZONE) ?? DEFAULT_TIME_ZONE),
     seeWorldSeconds: options.seeWorldSeconds ?? envNumber(env, 'DEV_SERVER_SEE_WORLD_S') ?? 120,
     centre: options.centre ?? {
       lat: centreLat ?? shared.defaultLatitude,

@@ -1,5 +1,5 @@
 import { dec, type WireValue } from '../http/wireJson';
-import { formatLocalDate } from './localTime';
+import type { BusinessTime } from './localTime';
 
 interface CouponTemplate {
   name: string;
@@ -18,9 +18,9 @@ const TEMPLATES: readonly CouponTemplate[] = [
 ];
 
 /** One promotion with its coupons; prices go out as decimals ("5.0"), which the app requires. */
-export function promotionJson(origin: string, h5Origin: string, now: number, firstId: number): WireValue {
-  const begin = formatLocalDate(now);
-  const end = formatLocalDate(now + 7 * 24 * 3600 * 1000);
+export function promotionJson(origin: string, h5Origin: string, time: BusinessTime, now: number, firstId: number): WireValue {
+  const begin = time.formatLocalDate(now);
+  const end = time.formatLocalDate(now + 7 * 24 * 3600 * 1000);
   return {
     promotionName: '天降红包',
     promotionTitle: '无人车送你一份见面礼',

@@ -1,7 +1,6 @@
 import type { WireValue } from '../http/wireJson';
 import { distanceMetres } from '../fleet/geo';
 import { CITIES, type City } from './cities';
-import { formatLocal } from './localTime';
 
 function findCity(city: string, adcode: string): City | undefined {
   const byCode = CITIES.find((entry) => entry.adcode === adcode);
@@ -10,8 +9,11 @@ function findCity(city: string, adcode: string): City | undefined {
   return CITIES.find((entry) => entry.city.replace(/市$/, '') === name);
 }
 
-/** The weather record; every value is text, also the numbers. A city outside the fixture gets a plain fine day. */
-export function weatherJson(city: string, adcode: string, now: number): WireValue {
+/**
+ * The weather record; every value is text, also the numbers. A city outside
+ * the fixture gets a plain fine day. `reportTime` is the business clock's text.
+ */
+export function weatherJson(city: string, adcode: string, reportTime: string): WireValue {
   const found = findCity(city, adcode);
   return {
     province: found?.province ?? '',
@@ -21,7 +23,7 @@ export function weatherJson(city: string, adcode: string, now: number): WireValu
     weather: found?.weather ?? '晴',
     temperature: String(found?.temperature ?? 22),
     humidity: String(found?.humidity ?? 50),
-    reporttime: formatLocal(now),
+    reporttime: reportTime,
     winddirection: found?.winddirection ?? '北',
   };
 }

@@ -20,8 +20,29 @@ export interface StockLine {
   onPromotion: boolean;
 }
 
-const FLEET_SIZE = 12;
-const OUT_OF_SERVICE = new Set([4, 9, 12]);
+/**
+ * Where each vehicle drives, in metres from the centre: the hub of its loop
+ * and the loop's radius (0: parked). The map page opens at zoom 18 on the
+ * user with the goods panel over the lower half, so three vehicles keep to
+ * small loops 30 to 90 m north of the centre, clear of the screen's middle
+ * line and of each other; the rest drive a few hundred metres away.
+ */
+const PLACES: readonly { north: number; east: number; radius: number; inService: boolean }[] = [
+  { north: 35, east: -45, radius: 6, inService: true },
+  { north: 60, east: 50, radius: 6, inService: true },
+  { north: 82, east: -62, radius: 5, inService: true },
+  { north: -60, east: 260, radius: 0, inService: false },
+  { north: 200, east: 170, radius: 60, inService: true },
+  { north: -160, east: -210, radius: 80, inService: true },
+  { north: 260, east: -170, radius: 70, inService: true },
+  { north: -230, east: 190, radius: 90, inService: true },
+  { north: 420, east: -380, radius: 0, inService: false },
+  { north: 330, east: 40, radius: 80, inService: true },
+  { north: 110, east: -280, radius: 60, inService: true },
+  { north: -360, east: -60, radius: 0, inService: false },
+];
+
+const FLEET_SIZE = PLACES.length;
 /** Runs empty: its goods answer has no items. */
 const EMPTY_VEHICLE = 6;
 /** Vehicles farther than this from the asked point are not "nearby". */
@@ -44,16 +65,15 @@ export function vinOf(index: number): string {
   return `LTEST${String(index).padStart(12, '0')}`;
 }
 
-function buildRoute(centre: LatLng, random: () => number, parked: boolean): LatLng[] {
-  const hub = offsetMetres(centre, (random() - 0.5) * 2400, (random() - 0.5) * 2400);
-  if (parked) return [hub];
+function buildRoute(centre: LatLng, place: (typeof PLACES)[number], random: () => number): LatLng[] {
+  const hub = offsetMetres(centre, place.north, place.east);
+  if (place.radius === 0) return [hub];
   const corners = 4 + Math.floor(random() * 3);
-  const radius = 150 + random() * 450;
   const route: LatLng[] = [];
   for (let k = 0; k < corners; k++) {
     const angle = (2 * Math.PI * k) / corners + random() * 0.4;
-    const r = radius * (0.7 + random() * 0.3);
-    route.push(offsetMetres(hub, Math.sin(angle) * r, Math.cos(angle) * r));
+    const r = place.radius * (0.7 + random() * 0.3);
+    route.push(offsetMetres(hub, Math.cos(angle) * r, Math.sin(angle) * r));
   }
   return route;
 }
@@ -70,14 +90,16 @@ export class Fleet {
     const vehicles: Vehicle[] = [];
     for (let index = 1; index <= FLEET_SIZE; index++) {
       const random = seeded(index * 7919);
-      const inService = !OUT_OF_SERVICE.has(index);
+      const place = PLACES[index - 1]!;
+      // Vehicles on short loops near the user creep; the others drive at town speed.
+      const speed = place.radius === 0 ? 0 : place.radius < 20 ? 0.6 + random() * 0.4 : 1.5 + random() * 2.5;
       vehicles.push({
         id: index,
         vin: vinOf(index),
         vinId: String(index).padStart(4, '0'),
-        inService,
-        route: buildRoute(centre, random, !inService),
-        speedMetresPerSecond: inService ? 1.5 + random() * 2.5 : 0,
+        inService: place.inService,
+        route: buildRoute(centre, place, random),
+        speedMetresPerSecond: speed,
         region: '北京市东城区',
       });
       this.stock.set(vinOf(index), this.buildStock(index));

@@ -1,28 +1,32 @@
-import { MENU_ICONS } from '../content/menus';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { EXTRA_PRODUCTS, PRODUCTS } from '../fleet/goodsCatalogue';
+import { DEMO_PICTURES } from './demoPictures';
 import { colourOf, tile } from './png';
 
+/** The committed pictures of the shop window (see scripts/makeDemoPictures.ts). */
+export const PICTURES_DIR = join(__dirname, '..', '..', 'static', 'pictures');
+
 /**
- * Pictures the server hands out (goods, suppliers, menu icons, portrait,
- * coupon head), drawn once on first request. Only the names listed here
- * exist; anything else is a 404.
+ * Pictures the server hands out: goods, menu icons, portrait and coupon banner
+ * from the committed files, supplier badges drawn on first request. Only the
+ * names listed here exist; anything else is a 404.
  */
 export class GeneratedImages {
   private readonly cache = new Map<string, Buffer>();
   private readonly recipes = new Map<string, () => Buffer>();
 
-  constructor() {
+  constructor(picturesDir: string = PICTURES_DIR) {
+    const committed = (file: string) => () => readFileSync(join(picturesDir, file));
+    for (const picture of DEMO_PICTURES) {
+      this.recipes.set(picture.file, committed(picture.file));
+      // Emoji read well on both backgrounds: the dark theme's icon is the same picture.
+      if (picture.kind === 'menu') this.recipes.set(picture.file.replace(/\.png$/, '_dark.png'), committed(picture.file));
+    }
     for (const product of [...PRODUCTS, ...EXTRA_PRODUCTS]) {
       if (!product.hasImage) continue;
-      this.recipes.set(`goods/${product.skuCode}.png`, () => tile(240, colourOf(product.skuCode, 0.8), colourOf(product.skuName, 0.5), false));
       this.recipes.set(`supplier/${product.supplierId}.png`, () => tile(64, colourOf(product.supplierName, 0.85), colourOf(product.supplierName, 0.45), true));
     }
-    for (const name of MENU_ICONS) {
-      this.recipes.set(`menu/${name}.png`, () => tile(100, [236, 241, 255], colourOf(name, 0.55), true));
-      this.recipes.set(`menu/${name}_dark.png`, () => tile(100, [44, 48, 62], colourOf(name, 0.65), true));
-    }
-    this.recipes.set('portrait_default.png', () => tile(160, [212, 226, 250], [67, 110, 255], true));
-    this.recipes.set('coupon/head.png', () => tile(253, [255, 97, 62], [255, 214, 102], false));
   }
 
   get(name: string): Buffer | null {

@@ -1,7 +1,9 @@
 /**
  * The browser's map: Leaflet over raster tiles. The tile source is the
- * MAP_TILE_URL setting, by default the tiles the local back end draws. The
- * page is cross-origin isolated (COEP require-corp), so tiles are requested
+ * MAP_TILE_URL setting, by default the tiles the local back end draws. A
+ * source whose address has a "{theme}" placeholder draws its own dark style
+ * ("light" or "dark" is put there); any other source is darkened with a CSS
+ * filter in the dark theme. The page is cross-origin isolated (COEP require-corp), so tiles are requested
  * with CORS: another source must answer with Access-Control-Allow-Origin.
  */
 import 'leaflet/dist/leaflet.css';
@@ -14,10 +16,12 @@ import { MarkerLayer } from './MarkerLayer';
 import type { MapCamera, MapController, MapViewProps } from './types';
 
 /** Where tiles come from when the setting names none: the local back end at the page's origin. */
-const DEFAULT_TILES = '/dev/tiles/{z}/{x}/{y}.png';
+const DEFAULT_TILES = '/dev/tiles/{theme}/{z}/{x}/{y}.png';
 const MAX_ZOOM = 20;
-/** Dark look for any raster source: inverted lightness, hues kept. */
+/** Dark look for a source without a dark style of its own: inverted lightness, hues kept. */
 const DARK_TILES = 'invert(1) hue-rotate(180deg) brightness(0.85) contrast(0.9)';
+
+const themeOf = (isDark: boolean): string => (isDark ? 'dark' : 'light');
 
 function tileUrl(): string {
   const setting = Config.get().MAP_TILE_URL;
@@ -34,6 +38,7 @@ export function LeafletMapView(props: MapViewProps) {
   const map = useRef<L.Map | null>(null);
   const markers = useRef<MarkerLayer | null>(null);
   const me = useRef<L.Marker | null>(null);
+  const tiles = useRef<L.TileLayer | null>(null);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -60,11 +65,12 @@ export function LeafletMapView(props: MapViewProps) {
       }
     };
     moveTo(initialCamera);
-    L.tileLayer(tileUrl(), {
+    tiles.current = L.tileLayer(tileUrl(), {
       maxZoom: MAX_ZOOM,
       maxNativeZoom: MAX_ZOOM,
       crossOrigin: 'anonymous',
-    }).addTo(created);
+      theme: themeOf(latest.current.isDark),
+    } as L.TileLayerOptions).addTo(created);
     created.on('moveend', () => {
       const center = created.getCenter();
       latest.current.onCameraMoveEnd({
@@ -97,6 +103,7 @@ export function LeafletMapView(props: MapViewProps) {
       resize.disconnect();
       markers.current = null;
       me.current = null;
+      tiles.current = null;
       map.current = null;
       created.remove();
     };
@@ -107,6 +114,18 @@ export function LeafletMapView(props: MapViewProps) {
   }, [props.markers]);
 
   useEffect(() => {
+    const layer = tiles.current;
+    if (!layer) return;
+    const url = tileUrl();
+    if (url.includes('{theme}')) {
+      const theme = themeOf(props.isDark);
+      const options = layer.options as L.TileLayerOptions & { theme?: string };
+      if (options.theme !== theme) {
+        options.theme = theme;
+        layer.redraw();
+      }
+      return;
+    }
     const pane = map.current?.getPane('tilePane');
     if (pane) pane.style.filter = props.isDark ? DARK_TILES : '';
   }, [props.isDark]);
