@@ -1,7 +1,7 @@
 /**
  * Decoding and encoding with exact number kinds against the fair baselines, in
  * the same run, each process a fresh Node:
- * - decode: the app's path (decodeMarkedJson, then the envelope and records
+ * - decode: the app's path (decodeJson, then the envelope and records
  *   through BaseEntity.fromJson) against JSON.parse followed by the mapping a
  *   plain app writes, field by field, into the same record classes (number
  *   kinds lost, no checks);
@@ -14,7 +14,7 @@
  */
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { decodeMarkedJson } from '../../src/common/json/decodeJson';
+import { decodeJson } from '../../src/common/json/decodeJson';
 import { encodeJson } from '../../src/common/json/encodeJson';
 import { BaseEntity } from '../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../src/common/net/PayloadType';
@@ -63,7 +63,7 @@ function plainSkulist(o: Record<string, unknown>): SkulistResult {
   return r;
 }
 
-/** One new string of the text's size, as marking the text makes (its two halves joined and read). */
+/** One new string of the text's size (its two halves joined and read), as a decoder that rewrites the text would make. */
 function copyOf(text: string): number {
   const half = text.length >> 1;
   const copy = text.slice(0, half) + ' ' + text.slice(half);
@@ -84,9 +84,9 @@ function child(): Figures {
     const t = compare(
       {
         baseline: () => plainEnvelope(JSON.parse(text)),
-        exact: () => BaseEntity.fromJson(decodeMarkedJson(text), goods),
+        exact: () => BaseEntity.fromJson(decodeJson(text), goods),
         parse: () => JSON.parse(text),
-        decodeOnly: () => decodeMarkedJson(text),
+        decodeOnly: () => decodeJson(text),
         copy: () => copyOf(text),
       },
       rounds,
@@ -95,14 +95,14 @@ function child(): Figures {
     figures[`decode ${label}: exact into records, MB/s`] = mbPerSecond(bytes, t.exact.median);
     figures[`decode ${label}: JSON.parse + plain mapping, MB/s`] = mbPerSecond(bytes, t.baseline.median);
     figures[`decode ${label}: ratio exact ÷ baseline`] = t.baseline.median / t.exact.median;
-    figures[`decode ${label}: decodeMarkedJson alone ÷ JSON.parse alone`] = t.parse.median / t.decodeOnly.median;
+    figures[`decode ${label}: decodeJson alone ÷ JSON.parse alone`] = t.parse.median / t.decodeOnly.median;
     figures[`decode ${label}: JSON.parse alone ÷ baseline`] = t.baseline.median / t.parse.median;
     figures[`decode ${label}: one copy of the text, ms per MB`] = t.copy.median / (bytes / 1e6);
     figures[`decode ${label}: JSON.parse alone, ms per MB`] = t.parse.median / (bytes / 1e6);
   }
   {
     const text = goodsAnswer(1_000_000);
-    const record = BaseEntity.fromJson(decodeMarkedJson(text), PayloadTypes.record('SkulistResult')).data as SkulistResult;
+    const record = BaseEntity.fromJson(decodeJson(text), PayloadTypes.record('SkulistResult')).data as SkulistResult;
     const value = record.toJson();
     const plain = JSON.parse(encodeJson(value)) as unknown;
     const bytes = Buffer.byteLength(encodeJson(value));
@@ -134,7 +134,7 @@ function main(): void {
     'Baselines, in the same run: decoding, JSON.parse followed by the mapping a plain app writes, each field of the goods',
     'records copied by name (`r.skuPrice = o.skuPrice ?? null`), into the same record classes, without checks, number',
     'kinds lost; encoding, JSON.stringify of the same data with plain numbers. "One copy of the text" is the cost of one',
-    'new string of the answer\'s size, which marking the whole decimals in the text makes before JSON.parse reads it.',
+    'new string of the answer\'s size: what any design that marks the whole decimals in the text before JSON.parse pays.',
     '',
     'Goals: exact decode into records ≥ 0.8 of its baseline; exact encode ≥ 0.6 of its baseline.',
     '',
@@ -149,6 +149,14 @@ function main(): void {
   }
   lines.push('', 'Load average (1 min) at the start and end of each process: ' + runs.map((r) => `${r['load average (1 min) at the start of the process'].toFixed(1)}–${r['load average (1 min) at the end of the process'].toFixed(1)}`).join(', ') + '.');
   lines.push(
+    '',
+    'What bounds the decode ratio: the baseline is JSON.parse plus a few percent ("JSON.parse alone ÷ baseline"), so 0.8',
+    'means the exact decode within 1.25 × JSON.parse. The decoder runs JSON.parse over the text once, one pattern pass',
+    'that finds the whole decimals, and one walk over the tree that boxes decimals and places the whole ones; the walk',
+    'is what keeps "decodeJson alone ÷ JSON.parse alone" near two thirds. A decoder that marks the whole decimals in the',
+    'text instead (each becomes a string of its own, read by the record readers, no walk) was built and measured: it',
+    'pays one copy of the text on top ("one copy of the text" above), which is cheap for 10 KB but for 1 MB is a new',
+    'string beyond the young generation\'s object size, and came out slower for 1 MB than the walk.',
     '',
     'The web side (the page\'s thread while an answer goes through the decode worker) is in RESULTS-web.md.',
   );

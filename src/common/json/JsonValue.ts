@@ -19,31 +19,6 @@ export interface JsonObject {
 }
 export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 
-/**
- * A tree as the decoder hands it to the record readers (`decodeMarkedJson`):
- * JSON.parse's own tree of a text in which every decimal with a whole value
- * was marked. There a number is an integer when it is whole and a decimal when
- * it has a fraction; a string whose first character is `WHOLE_DECIMAL_MARK`
- * (a vertical tab) is a whole decimal, the tab followed by its text
- * ("\u000b12.0"), unless a second tab follows, which the text of a string
- * that itself starts with a tab gets in front. Boxed numbers, as in the boxed
- * form, are decimals too. Read it through the record readers, or turn it
- * into the boxed form with `unmarkJson`.
- */
-export type MarkedJson = JsonValue;
-
-/** The first character of a marked whole decimal: a vertical tab, which `Number()` skips as a blank. */
-export const WHOLE_DECIMAL_MARK = 11;
-
-/**
- * The text a string of a marked tree stands for; undefined when it marks a
- * whole decimal.
- */
-export function markedText(value: string): string | undefined {
-  if (value.charCodeAt(0) !== WHOLE_DECIMAL_MARK) return value;
-  return value.charCodeAt(1) === WHOLE_DECIMAL_MARK ? value.slice(1) : undefined;
-}
-
 /** A number that remembers how it was written: integer digits or a decimal. */
 export type JsonNumber = number | JsonDecimal;
 

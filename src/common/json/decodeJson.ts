@@ -1,5 +1,5 @@
 import { createJsonDecoder } from './createJsonDecoder';
-import type { JsonValue, MarkedJson } from './JsonValue';
+import type { JsonValue } from './JsonValue';
 
 const decoder = createJsonDecoder();
 
@@ -9,19 +9,5 @@ const decoder = createJsonDecoder();
  * text that is not JSON.
  */
 export function decodeJson(text: string): JsonValue {
-  return decoder.decode(text);
-}
-
-/**
- * Decodes JSON text for the record readers: whole decimals marked, no walk
- * over the tree (see `MarkedJson`). Throws a `SyntaxError` for text that is
- * not JSON.
- */
-export function decodeMarkedJson(text: string): MarkedJson {
-  return decoder.decodeMarked(text);
-}
-
-/** A marked tree in the boxed form of `JsonValue`; changed in place where it can be. */
-export function unmarkJson(value: MarkedJson): JsonValue {
-  return decoder.unmark(value);
+  return decoder(text);
 }

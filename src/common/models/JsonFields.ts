@@ -3,13 +3,8 @@
  * optional (absent or null leaves it empty, held as `null`); a value of any
  * other JSON type than the field's is a mismatch that fails the whole decode,
  * so that no partial record reaches a page.
- *
- * They read the decoder's marked trees (see `MarkedJson`): a whole decimal
- * there is a string that starts with a tab, and a number with a fraction is a
- * plain number, which a decimal field boxes. A tree in the boxed form reads
- * the same, as long as none of its strings starts with a tab.
  */
-import { decimal, isDecimal, isJsonObject, markedText, WHOLE_DECIMAL_MARK, type JsonDecimal, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
 
 /** A payload that does not have the shape of its record. */
 export class RecordDecodeError extends Error {
@@ -34,10 +29,7 @@ export function objectOf(json: JsonValue | undefined, record: string): JsonObjec
 export function readText(o: JsonObject, key: string, record: string): string | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') {
-    const text = markedText(v);
-    if (text !== undefined) return text;
-  }
+  if (typeof v === 'string') return v;
   throw new RecordDecodeError(record, key, 'text');
 }
 
@@ -60,37 +52,17 @@ export function readInteger(o: JsonObject, key: string, record: string): number 
 export function readDecimal(o: JsonObject, key: string, record: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  const n = isDecimal(v) ? v.valueOf() : typeof v === 'number' ? v : typeof v === 'string' ? markedDecimal(v) : Number.NaN;
+  const n = isDecimal(v) ? v.valueOf() : typeof v === 'number' ? v : Number.NaN;
   if (Number.isFinite(n)) return n;
   throw new RecordDecodeError(record, key, 'a decimal');
 }
 
-/**
- * The value of a marked whole decimal; NaN for any other string. The usual
- * marks ("\u000b12.0": digits, then a point and zeros) are read digit by digit,
- * which is several times quicker than `Number()` of the text.
- */
-function markedDecimal(v: string): number {
-  if (v.charCodeAt(0) !== WHOLE_DECIMAL_MARK || v.charCodeAt(1) === WHOLE_DECIMAL_MARK) return Number.NaN;
-  const n = v.length;
-  let value = 0;
-  let i = 1;
-  for (; i < n && i < 16; i++) {
-    const d = v.charCodeAt(i);
-    if (d < 48 || d > 57) break;
-    value = value * 10 + (d - 48);
-  }
-  if (i > 1 && i < 16 && v.charCodeAt(i) === 46) {
-    let j = i + 1;
-    while (j < n && v.charCodeAt(j) === 48) j++;
-    if (j === n && j > i + 1) return value;
-  }
-  return +v;
-}
-
 /** Any number, keeping the kind it was written with (12 stays 12, 12.0 stays 12.0). */
 export function readNumber(o: JsonObject, key: string, record: string): JsonNumber | null {
-  return asNumber(o[key], record, key);
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if ((typeof v === 'number' || isDecimal(v)) && Number.isFinite(v.valueOf())) return v;
+  throw new RecordDecodeError(record, key, 'a number');
 }
 
 export function readBoolean(o: JsonObject, key: string, record: string): boolean | null {
@@ -132,14 +104,10 @@ export function readTextList(o: JsonObject, key: string, record: string): string
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new RecordDecodeError(record, key, 'a list of text');
-  const list = new Array<string>(v.length);
   for (let i = 0; i < v.length; i++) {
-    const item = v[i];
-    const text = typeof item === 'string' ? markedText(item) : undefined;
-    if (text === undefined) throw new RecordDecodeError(record, key, 'a list of text');
-    list[i] = text;
+    if (typeof v[i] !== 'string') throw new RecordDecodeError(record, key, 'a list of text');
   }
-  return list;
+  return v.slice() as string[];
 }
 
 /*
@@ -150,11 +118,7 @@ export function readTextList(o: JsonObject, key: string, record: string): string
 
 export function asText(v: JsonValue | undefined, record: string, key: string): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') {
-    // markedText's test, written out: it runs for most fields of every item.
-    if (v.charCodeAt(0) !== WHOLE_DECIMAL_MARK) return v;
-    if (v.charCodeAt(1) === WHOLE_DECIMAL_MARK) return v.slice(1);
-  }
+  if (typeof v === 'string') return v;
   throw new RecordDecodeError(record, key, 'text');
 }
 
@@ -167,12 +131,7 @@ export function asInteger(v: JsonValue | undefined, record: string, key: string)
 export function asNumber(v: JsonValue | undefined, record: string, key: string): JsonNumber | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number') {
-    // Whole: an integer; with a fraction: a decimal, boxed here.
-    // (A boxed number made here rather than by `decimal`: this runs for two fields of every goods item.)
-    if (v - v === 0) return Math.floor(v) === v ? v : (new Number(v) as JsonDecimal);
-  } else if (typeof v === 'string') {
-    const n = markedDecimal(v);
-    if (n - n === 0) return new Number(n) as JsonDecimal;
+    if (Number.isFinite(v)) return v;
   } else if (isDecimal(v) && Number.isFinite(v.valueOf())) return v;
   throw new RecordDecodeError(record, key, 'a number');
 }

@@ -1,5 +1,5 @@
-import { decodeMarkedJson } from '../json/decodeJson';
-import { markedText, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { decodeJson } from '../json/decodeJson';
+import type { JsonObject, JsonValue } from '../json/JsonValue';
 import { RecordDecodeError, objectOf, putIfPresent, readRecord, readText, type RecordInit } from './JsonFields';
 import { SkulistResult } from './SkulistResult';
 
@@ -112,8 +112,7 @@ export class Extra {
 function readSkuListText(o: JsonObject, key: string): SkulistResult | null {
   const v = o[key];
   if (v === undefined || v === null || v === '') return null;
-  const text = typeof v === 'string' ? markedText(v) : undefined;
-  if (text === undefined) throw new RecordDecodeError('Extra', key, 'text holding a JSON object');
-  const parsed = decodeMarkedJson(text);
+  if (typeof v !== 'string') throw new RecordDecodeError('Extra', key, 'text holding a JSON object');
+  const parsed = decodeJson(v);
   return parsed === null ? null : SkulistResult.fromJson(parsed);
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, markedText, type MarkedJson } from '../json/JsonValue';
+import { isJsonObject, type JsonValue } from '../json/JsonValue';
 import { RecordDecodeError } from '../models/JsonFields';
 import { Log } from '../util/Log';
 import type { PayloadType } from './PayloadType';
@@ -30,7 +30,7 @@ export class BaseEntity<T> {
    * when its "data" does not fit the expected record, so the page still gets
    * the server's message rather than a generic decode failure.
    */
-  static fromJson<T>(json: MarkedJson, type: PayloadType<T>): BaseEntity<T> {
+  static fromJson<T>(json: JsonValue, type: PayloadType<T>): BaseEntity<T> {
     if (!isJsonObject(json)) throw new TypeError('envelope: not an object');
     const codeText = json.code;
     if (typeof codeText !== 'string' || !/^-?\d{1,15}$/.test(codeText)) {
@@ -38,8 +38,8 @@ export class BaseEntity<T> {
     }
     const code = Number(codeText);
     const msg = json.msg;
-    const message = msg === undefined || msg === null ? null : typeof msg === 'string' ? markedText(msg) : undefined;
-    if (message === undefined) throw new TypeError('envelope: "msg" is not text');
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError('envelope: "msg" is not text');
+    const message = msg ?? null;
     if (!Object.prototype.hasOwnProperty.call(json, 'data')) return new BaseEntity<T>(code, message, null, []);
     try {
       const data = json.data;

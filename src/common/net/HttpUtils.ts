@@ -1,6 +1,6 @@
 import { httpTransport as defaultTransport, bodyDecoder as defaultDecoder } from '../../platform/http';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportResponse } from '../../platform/http/types';
-import { decodeMarkedJson } from '../json/decodeJson';
+import { decodeJson } from '../json/decodeJson';
 import { RecordDecodeError } from '../models/JsonFields';
 import { encodeJson } from '../json/encodeJson';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
@@ -166,7 +166,7 @@ export class HttpUtils {
 
   /** Decodes a JSON text, on the decode worker unless the developer configuration asks for the calling thread. */
   parseData(text: string): Promise<JsonValue> {
-    if (this.deps.decodeInPlace()) return Promise.resolve().then(() => decodeMarkedJson(text));
+    if (this.deps.decodeInPlace()) return Promise.resolve().then(() => decodeJson(text));
     return this.deps.decoder.decode(text);
   }
 

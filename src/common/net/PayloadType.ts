@@ -1,4 +1,3 @@
-import { unmarkJson } from '../json/decodeJson';
 import { encodeJson } from '../json/encodeJson';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/JsonValue';
 import { RecordDecodeError } from '../models/JsonFields';
@@ -8,7 +7,7 @@ import { EntityFactory, type RecordName, type RecordOf } from './EntityFactory';
 export interface PayloadType<T> {
   /** The name of the result type (a record name, "String", "Map" or "none"). */
   readonly name: string;
-  /** Builds one payload from one decoded value (each element when "data" is an array, see `MarkedJson`); throws on a mismatch. */
+  /** Builds one payload from one JSON value (each element when "data" is an array); throws on a mismatch. */
   decode(json: JsonValue): T;
 }
 
@@ -21,17 +20,14 @@ export const PayloadTypes = {
   /** Text: the value's text form (a string stays itself). */
   text: {
     name: 'String',
-    decode: (json: JsonValue): string => {
-      const value = unmarkJson(json);
-      return typeof value === 'string' ? value : encodeJson(value);
-    },
+    decode: (json: JsonValue): string => (typeof json === 'string' ? json : encodeJson(json)),
   } as PayloadType<string>,
   /** A plain untyped map: the value unchanged. */
   map: {
     name: 'Map',
     decode: (json: JsonValue): JsonObject => {
       if (!isJsonObject(json)) throw new RecordDecodeError('Map', null, 'an object');
-      return unmarkJson(json) as JsonObject;
+      return json;
     },
   } as PayloadType<JsonObject>,
   /** No payload expected: "data" may only be an object or null (an `EmptyDataResult`). */

@@ -1,4 +1,4 @@
-import { decodeMarkedJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../common/json/decodeJson';
 import { Extra, PushInfo } from '../../common/models/PushInfo';
 import type { SkulistResult } from '../../common/models/SkulistResult';
 import type { PushPayloadFormat } from '../../platform/nativemessages/types';
@@ -13,7 +13,7 @@ export const PUSH_ANSWER = '返回Native端的数据';
  * Android message carries no app part.
  */
 export function decodePushExtra(text: string, format: PushPayloadFormat): Extra {
-  const json = decodeMarkedJson(text);
+  const json = decodeJson(text);
   if (format === 'ios') return Extra.fromJson(json);
   const info = PushInfo.fromJson(json);
   if (info.extra === null) throw new Error('push message without "extra"');

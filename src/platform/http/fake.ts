@@ -1,4 +1,4 @@
-import { decodeMarkedJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../common/json/decodeJson';
 import type { BodyDecoder, HttpTransport, TransportRequest, TransportResponse } from './types';
 
 /** Decodes in place, counting the bodies it was given. */
@@ -8,7 +8,7 @@ export function fakeBodyDecoder(): BodyDecoder & { decoded: string[] } {
     decoded,
     decode: async (text) => {
       decoded.push(text);
-      return decodeMarkedJson(text);
+      return decodeJson(text);
     },
   };
 }

@@ -10,7 +10,7 @@
  * decoding never blocks drawing or touch handling.
  */
 import { fetch as expoFetch } from 'expo/fetch';
-import { decodeMarkedJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../common/json/decodeJson';
 import { fromFetchResponse, type FetchLikeResponse } from './readStream';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportFailureKind } from './types';
 
@@ -42,5 +42,5 @@ export const httpTransport: HttpTransport = {
 };
 
 export const bodyDecoder: BodyDecoder = {
-  decode: async (text) => decodeMarkedJson(text),
+  decode: async (text) => decodeJson(text),
 };

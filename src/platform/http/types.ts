@@ -1,4 +1,4 @@
-import type { MarkedJson } from '../../common/json/JsonValue';
+import type { JsonValue } from '../../common/json/JsonValue';
 
 /** One HTTP exchange as the client asks for it (a single hop: no redirect following unless the platform does it). */
 export interface TransportRequest {
@@ -46,7 +46,7 @@ export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 
-/** Decodes answer bodies away from the user-interface thread, into the marked tree the record readers take (`MarkedJson`). */
+/** Decodes answer bodies away from the user-interface thread. */
 export interface BodyDecoder {
-  decode(text: string): Promise<MarkedJson>;
+  decode(text: string): Promise<JsonValue>;
 }

@@ -1,15 +1,15 @@
 /**
  * A decoder that runs in a Web Worker built from the source text of the JSON
  * decoder itself (see `createJsonDecoder`), so no separate worker bundle is
- * needed. The tree comes back marked (see `MarkedJson`): only plain numbers,
- * strings, lists and objects, the cheapest kinds for the structured clone. A large body goes to the worker in pieces, and a large answer comes
+ * needed. Decimals arrive back as boxed numbers, which survive the structured
+ * clone. A large body goes to the worker in pieces, and a large answer comes
  * back in slices (see `handoverSlices`), so that no single task on the page
  * copies or reads the whole of it. Where workers are missing,
  * or the worker fails to start, bodies are decoded in place so that requests
  * still work.
  */
 import { createJsonDecoder } from '../../common/json/createJsonDecoder';
-import { decodeMarkedJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../common/json/decodeJson';
 import type { JsonValue } from '../../common/json/JsonValue';
 import { cutSlices, joinSlice, type Slice } from './handoverSlices';
 import type { BodyDecoder } from './types';
@@ -75,7 +75,7 @@ export function textPieces(text: string, pieceChars: number): string[] {
  */
 export function workerSource(sliceItems: number = SLICE_ITEMS): string {
   return (
-    'var decoder = (' + createJsonDecoder.toString() + ')();\n' +
+    'var decode = (' + createJsonDecoder.toString() + ')();\n' +
     'var cutSlices = ' + cutSlices.toString() + ';\n' +
     'var waiting = {};\n' +
     'var pieces = {};\n' +
@@ -93,7 +93,7 @@ export function workerSource(sliceItems: number = SLICE_ITEMS): string {
     '  var text = event.data.text;\n' +
     '  if (pieces[id] !== undefined) { pieces[id].push(text); text = pieces[id].join(\'\'); delete pieces[id]; }\n' +
     '  var cut;\n' +
-    '  try { cut = cutSlices(decoder.decodeMarked(text), ' + String(Math.max(1, Math.floor(sliceItems))) + '); }\n' +
+    '  try { cut = cutSlices(decode(text), ' + String(Math.max(1, Math.floor(sliceItems))) + '); }\n' +
     '  catch (error) { self.postMessage({ id: id, ok: false, message: String(error && error.message || error) }); return; }\n' +
     '  if (cut.slices.length > 0) waiting[id] = cut.slices;\n' +
     '  self.postMessage({ id: id, ok: true, value: cut.root, slices: cut.slices.length });\n' +
@@ -174,7 +174,7 @@ export function createWorkerBodyDecoder(
     },
     decode(text) {
       const w = start();
-      if (w === null) return Promise.resolve().then(() => decodeMarkedJson(text));
+      if (w === null) return Promise.resolve().then(() => decodeJson(text));
       return new Promise<JsonValue>((resolve, reject) => {
         const id = nextId++;
         pending.set(id, { resolve, reject });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { decodeJson } from '../decodeJson';
 import { encodeJson, encodeRecursive } from '../encodeJson';
-import { createJsonDecoder, type JsonDecoder } from '../createJsonDecoder';
+import { createJsonDecoder } from '../createJsonDecoder';
 import { decimal, isDecimal, numberText, type JsonValue } from '../JsonValue';
 
 /** A readable picture of a decoded value: decimals as "D:<text>", integers as "I:<text>". */
@@ -38,7 +38,7 @@ describe('decodeJson', () => {
   });
 
   it('works from its own source text alone, as the web decode worker runs it', () => {
-    const standalone = (new Function('return (' + createJsonDecoder.toString() + ')()')() as JsonDecoder).decode;
+    const standalone = new Function('return (' + createJsonDecoder.toString() + ')()')() as (t: string) => JsonValue;
     const text = '{"2":1,"a":[1.5,2,{"b":3.0}],"c":"\\\\"}';
     expect(kinds(standalone(text))).toEqual(kinds(decodeJson(text)));
     expect(kinds(standalone('[1.0,2]'))).toEqual(['D:1.0', 'I:2']);
@@ -120,7 +120,7 @@ describe('decodeJson on texts that try to mislead it', () => {
     const decode = createJsonDecoder();
     fc.assert(
       fc.property(fc.array(trickyText, { minLength: 2, maxLength: 4 }), (texts) => {
-        for (const text of texts) expect(kinds(decode.decode(text))).toEqual(kinds(referenceDecode(text)));
+        for (const text of texts) expect(kinds(decode(text))).toEqual(kinds(referenceDecode(text)));
       }),
       { seed: 2207, numRuns: 2000 },
     );

@@ -1,6 +1,6 @@
 import type { Note } from '../../../common/database/Note';
 import type { JsonValue } from '../../../common/json/JsonValue';
-import { decodeMarkedJson } from '../../../common/json/decodeJson';
+import { decodeJson } from '../../../common/json/decodeJson';
 import { Log } from '../../../common/util/Log';
 
 /**
@@ -9,7 +9,7 @@ import { Log } from '../../../common/util/Log';
  */
 export function decodeCard<T>(note: Note, decode: (json: JsonValue) => T): T | null {
   try {
-    return decode(decodeMarkedJson(note.msgContent));
+    return decode(decodeJson(note.msgContent));
   } catch (error) {
     // The parser's message may quote the content: only the kind and the kind of failure are logged.
     Log.d(

@@ -1,4 +1,4 @@
-import { decodeJson, decodeMarkedJson, unmarkJson } from '../../../common/json/decodeJson';
+import { decodeJson } from '../../../common/json/decodeJson';
 import { encodeJson } from '../../../common/json/encodeJson';
 import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
 import { cutSlices, joinSlice } from '../handoverSlices';
@@ -59,11 +59,11 @@ describe('slices of a decoded answer', () => {
     ['a long list at the top', '[1.0,2,3,4.5,5]', 2, 3],
     ['nothing long', answer(2), 3, 0],
   ])('%s: cut and joined again gives the same tree', (_name, text, size, count) => {
-    const cut = cutSlices(decodeMarkedJson(text), size);
+    const cut = cutSlices(decodeJson(text), size);
     expect(cut.slices).toHaveLength(count);
     for (const slice of cut.slices) expect(slice.items.length).toBeLessThanOrEqual(size);
     for (const slice of cut.slices) joinSlice(cut.root, slice);
-    expect(encodeJson(unmarkJson(cut.root))).toBe(encodeJson(decodeJson(text)));
+    expect(encodeJson(cut.root)).toBe(encodeJson(decodeJson(text)));
   });
 
   it('refuses a slice for a list that is not there', () => {
@@ -104,8 +104,8 @@ describe('the decode worker with slices', () => {
     expect(decoder.usesWorker).toBe(true);
     // The tree, then slices of 4, 4 and 2 goods.
     expect(SourceWorker.messages).toBe(4);
-    expect(encodeJson(unmarkJson(value))).toBe(encodeJson(decodeJson(text)));
-    expect(isDecimal(((unmarkJson(value) as typeof value).data.result[9] as { skuPrice: JsonValue }).skuPrice)).toBe(true);
+    expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
+    expect(isDecimal((value.data.result[9] as { skuPrice: JsonValue }).skuPrice)).toBe(true);
   });
 
   it('keeps answers apart when several are under way', async () => {
@@ -113,7 +113,7 @@ describe('the decode worker with slices', () => {
     const decoder = createWorkerBodyDecoder(3);
     const texts = [answer(8), answer(1), '[1.5,2,3,4,5,6,7]', answer(5)];
     const values = await Promise.all(texts.map((t) => decoder.decode(t)));
-    values.forEach((v, i) => expect(encodeJson(unmarkJson(v))).toBe(encodeJson(decodeJson(texts[i]))));
+    values.forEach((v, i) => expect(encodeJson(v)).toBe(encodeJson(decodeJson(texts[i]))));
   });
 
   it('sends a long body in pieces and decodes the whole of it', async () => {
@@ -123,7 +123,7 @@ describe('the decode worker with slices', () => {
     const value = await decoder.decode(text);
     // The body in pieces of 50, then three asks for the next slice of goods.
     expect(SourceWorker.sent).toBe(Math.ceil(text.length / 50) + 3);
-    expect(encodeJson(unmarkJson(value))).toBe(encodeJson(decodeJson(text)));
+    expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
   });
 
   it('posts a body of many pieces over several tasks, and stops when the worker fails', async () => {
@@ -135,7 +135,7 @@ describe('the decode worker with slices', () => {
     const done = decoder.decode(text);
     // Only the first task's share goes out at once.
     expect(SourceWorker.sent).toBe(PIECES_PER_TASK);
-    expect(encodeJson(unmarkJson(await done))).toBe(encodeJson(decodeJson(text)));
+    expect(encodeJson(await done)).toBe(encodeJson(decodeJson(text)));
 
     const sentBefore = SourceWorker.sent;
     const failing = decoder.decode(text);
@@ -151,20 +151,20 @@ describe('the decode worker with slices', () => {
     const decoder = createWorkerBodyDecoder(3, 7);
     const texts = [answer(6), '{"msg":"短","data":[1.0]}', answer(2)];
     const values = await Promise.all(texts.map((t) => decoder.decode(t)));
-    values.forEach((v, i) => expect(encodeJson(unmarkJson(v))).toBe(encodeJson(decodeJson(texts[i]))));
+    values.forEach((v, i) => expect(encodeJson(v)).toBe(encodeJson(decodeJson(texts[i]))));
   });
 
   it('rejects a body in pieces that is not JSON, and goes on with the next body', async () => {
     SourceWorker.source = workerSource(3);
     const decoder = createWorkerBodyDecoder(3, 4);
     await expect(decoder.decode('{"code":"10000","data":[1,2')).rejects.toThrow(SyntaxError);
-    expect(encodeJson(unmarkJson(await decoder.decode('{"data":[1.0,2]}')))).toBe('{"data":[1.0,2]}');
+    expect(encodeJson(await decoder.decode('{"data":[1.0,2]}'))).toBe('{"data":[1.0,2]}');
   });
 
   it('rejects text that is not JSON, and goes on with the next body', async () => {
     SourceWorker.source = workerSource(3);
     const decoder = createWorkerBodyDecoder(3);
     await expect(decoder.decode('{"code":')).rejects.toThrow(SyntaxError);
-    expect(encodeJson(unmarkJson(await decoder.decode('[1.0]')))).toBe('[1.0]');
+    expect(encodeJson(await decoder.decode('[1.0]'))).toBe('[1.0]');
   });
 });

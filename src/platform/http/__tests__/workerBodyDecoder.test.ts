@@ -1,5 +1,4 @@
-import { unmarkJson } from '../../../common/json/decodeJson';
-import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
+import { isDecimal } from '../../../common/json/JsonValue';
 import { createWorkerBodyDecoder, workerSource } from '../workerBodyDecoder';
 
 describe('the web decode worker', () => {
@@ -14,14 +13,14 @@ describe('the web decode worker', () => {
     self.onmessage?.({ data: { id: 2, text: '{"p":' } });
     const [ok, failed] = posted as [{ id: number; ok: boolean; value: { p: unknown; n: unknown } }, { id: number; ok: boolean }];
     expect(ok.ok).toBe(true);
-    expect(isDecimal((unmarkJson(ok.value as unknown as JsonValue) as { p: unknown }).p)).toBe(true);
+    expect(isDecimal(ok.value.p)).toBe(true);
     expect(ok.value.n).toBe(3);
     expect(failed).toMatchObject({ id: 2, ok: false });
   });
 
   it('decodes in place where there are no workers', async () => {
     const decoder = createWorkerBodyDecoder();
-    const value = unmarkJson(await decoder.decode('[1.5,2]')) as unknown[];
+    const value = (await decoder.decode('[1.5,2]')) as unknown[];
     expect(isDecimal(value[0])).toBe(true);
     expect(decoder.usesWorker).toBe(false);
     await expect(decoder.decode('<html>')).rejects.toThrow(SyntaxError);
