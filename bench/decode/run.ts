@@ -1,9 +1,10 @@
 /**
  * Decoding and encoding with exact number kinds against the fair baselines, in
  * the same run, each process a fresh Node:
- * - decode: the app's path (decodeJson, then the envelope and records through
- *   BaseEntity.fromJson) against JSON.parse followed by a plain mapping into the
- *   same record classes (what an app that lets number kinds go would do);
+ * - decode: the app's path (decodeJson, then the envelope and records
+ *   through BaseEntity.fromJson) against JSON.parse followed by the mapping a
+ *   plain app writes, field by field, into the same record classes (number
+ *   kinds lost, no checks);
  * - encode: encodeJson of a record's JSON value against JSON.stringify of the
  *   same data with plain numbers.
  *
@@ -11,6 +12,7 @@
  *
  * Writes RESULTS.md beside this file only with --write.
  */
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { decodeJson } from '../../src/common/json/decodeJson';
 import { encodeJson } from '../../src/common/json/encodeJson';
@@ -21,23 +23,51 @@ import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, sp
 import { goodsAnswer } from './goodsAnswer';
 import { compare, mbPerSecond } from './measure';
 
-const RESULT_KEYS = Object.keys(new Result()) as (keyof Result)[];
-const SKULIST_KEYS = Object.keys(new SkulistResult()) as (keyof SkulistResult)[];
-
-/** The lossy app's mapping: every field copied across, no checks, lists mapped item by item. */
+/**
+ * The mapping an app that lets number kinds go writes: every field copied
+ * across by name, lists mapped item by item, no checks.
+ */
 function plainResult(o: Record<string, unknown>): Result {
-  const r = new Result() as unknown as Record<string, unknown>;
-  for (const k of RESULT_KEYS) r[k] = o[k] ?? null;
-  return r as unknown as Result;
+  const r = new Result();
+  r.supplierName = (o.supplierName ?? null) as string | null;
+  r.testFlag = (o.testFlag ?? null) as number | null;
+  r.skuOriPrice = (o.skuOriPrice ?? null) as number | null;
+  r.supplierId = (o.supplierId ?? null) as number | null;
+  r.bonus = (o.bonus ?? null) as number | null;
+  r.skuPrice = (o.skuPrice ?? null) as number | null;
+  r.description = (o.description ?? null) as string | null;
+  r.ban = (o.ban ?? null) as number | null;
+  r.skuName = (o.skuName ?? null) as string | null;
+  r.supplierUrl = (o.supplierUrl ?? null) as string | null;
+  r.promotionRemark = (o.promotionRemark ?? null) as number | null;
+  r.vin = (o.vin ?? null) as string | null;
+  r.region = (o.region ?? null) as string | null;
+  r.skuCode = (o.skuCode ?? null) as string | null;
+  r.skuImage = (o.skuImage ?? null) as string | null;
+  r.skuCount = (o.skuCount ?? null) as number | null;
+  r.discount = (o.discount ?? null) as string | null;
+  return r;
+}
+
+function plainList(v: unknown): Result[] | null {
+  return Array.isArray(v) ? v.map((item) => plainResult(item as Record<string, unknown>)) : null;
 }
 
 function plainSkulist(o: Record<string, unknown>): SkulistResult {
-  const r = new SkulistResult() as unknown as Record<string, unknown>;
-  for (const k of SKULIST_KEYS) {
-    const v = o[k];
-    r[k] = Array.isArray(v) ? v.map((item) => plainResult(item as Record<string, unknown>)) : (v ?? null);
-  }
-  return r as unknown as SkulistResult;
+  const r = new SkulistResult();
+  r.result = plainList(o.result);
+  r.grayReleasePromotion = (o.grayReleasePromotion ?? null) as boolean | null;
+  r.grayReleaseGift = (o.grayReleaseGift ?? null) as boolean | null;
+  r.totalCount = (o.totalCount ?? null) as number | null;
+  r.result2 = plainList(o.result2);
+  return r;
+}
+
+/** One new string of the text's size (its two halves joined and read), as a decoder that rewrites the text would make. */
+function copyOf(text: string): number {
+  const half = text.length >> 1;
+  const copy = text.slice(0, half) + ' ' + text.slice(half);
+  return copy.charCodeAt(half);
 }
 
 function plainEnvelope(json: { code: string; msg: string | null; data: Record<string, unknown> }): BaseEntity<SkulistResult> {
@@ -46,6 +76,7 @@ function plainEnvelope(json: { code: string; msg: string | null; data: Record<st
 
 function child(): Figures {
   const figures: Figures = {};
+  figures['load average (1 min) at the start of the process'] = os.loadavg()[0];
   const goods = PayloadTypes.record('SkulistResult');
   for (const [label, target, rounds, calls] of [['10 KB', 10_000, 41, 200], ['1 MB', 1_000_000, 31, 4]] as const) {
     const text = goodsAnswer(target);
@@ -56,6 +87,7 @@ function child(): Figures {
         exact: () => BaseEntity.fromJson(decodeJson(text), goods),
         parse: () => JSON.parse(text),
         decodeOnly: () => decodeJson(text),
+        copy: () => copyOf(text),
       },
       rounds,
       calls,
@@ -64,6 +96,9 @@ function child(): Figures {
     figures[`decode ${label}: JSON.parse + plain mapping, MB/s`] = mbPerSecond(bytes, t.baseline.median);
     figures[`decode ${label}: ratio exact ÷ baseline`] = t.baseline.median / t.exact.median;
     figures[`decode ${label}: decodeJson alone ÷ JSON.parse alone`] = t.parse.median / t.decodeOnly.median;
+    figures[`decode ${label}: JSON.parse alone ÷ baseline`] = t.baseline.median / t.parse.median;
+    figures[`decode ${label}: one copy of the text, ms per MB`] = t.copy.median / (bytes / 1e6);
+    figures[`decode ${label}: JSON.parse alone, ms per MB`] = t.parse.median / (bytes / 1e6);
   }
   {
     const text = goodsAnswer(1_000_000);
@@ -77,6 +112,7 @@ function child(): Figures {
     figures['encode 1 MB: ratio encodeJson ÷ baseline'] = t.baseline.median / t.exact.median;
     figures['encode 1 MB: ratio encodeJson(toJson()) ÷ baseline'] = t.baseline.median / t.withToJson.median;
   }
+  figures['load average (1 min) at the end of the process'] = os.loadavg()[0];
   return figures;
 }
 
@@ -95,8 +131,10 @@ function main(): void {
     'runs in turn, alternating order, over many rounds; each process reports medians; the table gives min / median / max',
     'of those over the processes.',
     '',
-    'Baselines, in the same run: decoding, JSON.parse followed by a plain mapping into the same record classes (fields',
-    'copied without checks, number kinds lost); encoding, JSON.stringify of the same data with plain numbers.',
+    'Baselines, in the same run: decoding, JSON.parse followed by the mapping a plain app writes, each field of the goods',
+    'records copied by name (`r.skuPrice = o.skuPrice ?? null`), into the same record classes, without checks, number',
+    'kinds lost; encoding, JSON.stringify of the same data with plain numbers. "One copy of the text" is the cost of one',
+    'new string of the answer\'s size: what any design that marks the whole decimals in the text before JSON.parse pays.',
     '',
     'Goals: exact decode into records ≥ 0.8 of its baseline; exact encode ≥ 0.6 of its baseline.',
     '',
@@ -105,8 +143,20 @@ function main(): void {
     '| figure | min / median / max over the processes |',
     '|---|---|',
   ];
-  for (const key of Object.keys(runs[0])) lines.push(`| ${key} | ${fmtSpread(spreadOf(runs, key), key.includes('ratio') || key.includes('÷') ? 2 : 0)} |`);
+  for (const key of Object.keys(runs[0])) {
+    const digits = key.includes('ratio') || key.includes('÷') || key.includes('ms per MB') ? 2 : key.includes('load') ? 1 : 0;
+    lines.push(`| ${key} | ${fmtSpread(spreadOf(runs, key), digits)} |`);
+  }
+  lines.push('', 'Load average (1 min) at the start and end of each process: ' + runs.map((r) => `${r['load average (1 min) at the start of the process'].toFixed(1)}–${r['load average (1 min) at the end of the process'].toFixed(1)}`).join(', ') + '.');
   lines.push(
+    '',
+    'What bounds the decode ratio: the baseline is JSON.parse plus a few percent ("JSON.parse alone ÷ baseline"), so 0.8',
+    'means the exact decode within 1.25 × JSON.parse. The decoder runs JSON.parse over the text once, one pattern pass',
+    'that finds the whole decimals, and one walk over the tree that boxes decimals and places the whole ones; the walk',
+    'is what keeps "decodeJson alone ÷ JSON.parse alone" near two thirds. A decoder that marks the whole decimals in the',
+    'text instead (each becomes a string of its own, read by the record readers, no walk) was built and measured: it',
+    'pays one copy of the text on top ("one copy of the text" above), which is cheap for 10 KB but for 1 MB is a new',
+    'string beyond the young generation\'s object size, and came out slower for 1 MB than the walk.',
     '',
     'The web side (the page\'s thread while an answer goes through the decode worker) is in RESULTS-web.md.',
   );

@@ -3,7 +3,13 @@
  * decoded through the decode worker and built into records (goal: p95 at most
  * 8 ms for 1 MB), in Chromium, each process its own browser.
  *
- *   npx tsx bench/decode/web-main-thread.ts [--processes 5] [--write]
+ *   npx tsx bench/decode/web-main-thread.ts [--processes 5] [--load] [--write]
+ *
+ * --load keeps half the machine's cores busy while the processes run: one
+ * Node process per core spinning until a deadline, so that they stop by
+ * themselves even if this script dies; the figures then go to
+ * RESULTS-web-load.md. Every process records the load average at its start
+ * and end.
  *
  * "Page blocked" is the longest task the page's main thread ran during one
  * decode, read from the browser's own trace (its top-level tasks; see
@@ -17,7 +23,8 @@
  * Needs the `chromium` binary on PATH. Writes RESULTS-web.md only with --write.
  * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer.
  */
-import { execSync } from 'node:child_process';
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import * as os from 'node:os';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { build } from 'esbuild';
@@ -30,7 +37,16 @@ import { servePage } from '../lib/pageServer';
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+/** Spins `cores` processes until `ms` from now; each stops by itself at the deadline. */
+function startLoad(cores: number, ms: number): ChildProcess[] {
+  const program = `const end = Date.now() + ${Math.round(ms)}; let x = 0; while (Date.now() < end) x += Math.sqrt(x + 1);`;
+  const spinners: ChildProcess[] = [];
+  for (let i = 0; i < cores; i++) spinners.push(spawn(process.execPath, ['-e', program], { stdio: 'ignore' }));
+  return spinners;
+}
+
 async function child(): Promise<Figures> {
+  const loadAtStart = os.loadavg()[0];
   const bundle = await build({
     entryPoints: [path.join(__dirname, 'web', 'page.ts')],
     bundle: true,
@@ -70,6 +86,8 @@ async function child(): Promise<Figures> {
     }
     Object.assign(figures, run.figures);
     figures['Chromium major version'] = Number(browser.version().split('.')[0]);
+    figures['load average (1 min) at the start of the process'] = loadAtStart;
+    figures['load average (1 min) at the end of the process'] = os.loadavg()[0];
     return figures;
   } finally {
     await browser.close();
@@ -83,16 +101,26 @@ async function main(): Promise<void> {
     report(await child());
     return;
   }
-  const runs = runProcesses(__filename, options.processes);
+  const loaded = options.rest.includes('--load');
+  const busy = Math.floor(os.cpus().length / 2);
+  // About two minutes a process; the spinners stop by themselves at the deadline in any case.
+  const spinners = loaded ? startLoad(busy, options.processes * 150_000) : [];
+  let runs: Figures[];
+  try {
+    if (loaded) await new Promise((r) => setTimeout(r, 5000));
+    runs = runProcesses(__filename, options.processes);
+  } finally {
+    for (const s of spinners) s.kill();
+  }
   const lines = [
     '# Web decode benchmark: the page\'s thread while an answer decodes',
     '',
-    `Produced by \`npx tsx bench/decode/web-main-thread.ts --write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}, minified bundle).`,
+    `Produced by \`npx tsx bench/decode/web-main-thread.ts ${loaded ? "--load " : ""}--write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}, minified bundle).`,
     'Goods answers (`goodsAnswer.ts`) go through the decode worker as the app sends them (the body in pieces of 128K',
     'characters, at most eight per page task; the tree back in slices of 200 goods) and are built into the envelope',
     'and records (`BaseEntity.fromJson`). "Page blocked" is the longest task of the page\'s main thread during one decode (from',
-    'the sending of the body to 20 ms after the records are built), read from Chromium\'s trace; p95 over 30 decodes',
-    '(7 for 10 MB) per process. Baseline, in the same run: the same worker handing the body and the whole tree over in',
+    'the sending of the body to 20 ms after the records are built), read from Chromium\'s trace; p95 over 100 decodes',
+    '(5 for 10 MB) per process. Baseline, in the same run: the same worker handing the body and the whole tree over in',
     'one message each, as before; and decoding in place, the three taking turns to go first in each round (a collection',
     'set off by one lands in the stretch after it). "Idle page" is the same stretch with no decode: the floor.',
     '',
@@ -101,14 +129,20 @@ async function main(): Promise<void> {
     'by the ping handler itself, on an idle page), which made a floor of about 7 ms under every contender. Nothing',
     'runs on the page now but the decode, and a task counts only while it is inside the measured stretch.',
     '',
-    'Goal: 1 MB, p95 ≤ 8 ms.',
+    'Goal: 1 MB, p95 ≤ 8 ms, also with half the cores kept busy.',
     '',
     machineLine(),
+    '',
+    loaded
+      ? `Under load: ${busy} of ${os.cpus().length} cores kept busy by spinning Node processes for the whole run (\`--load\`), besides whatever else ran on the machine.`
+      : 'No load added by the benchmark (whatever else ran on the machine ran).',
+    'Load average (1 min) at the start and end of each process: ' +
+      runs.map((r) => `${r['load average (1 min) at the start of the process'].toFixed(1)}–${r['load average (1 min) at the end of the process'].toFixed(1)}`).join(', ') + '.',
     '',
     '| figure | min / median / max over the processes | ratio, earlier ÷ now (median) |',
     '|---|---|---|',
   ];
-  const keys = Object.keys(runs[0]).filter((k) => !k.includes('one message') && k !== 'Chromium major version');
+  const keys = Object.keys(runs[0]).filter((k) => !k.includes('one message') && k !== 'Chromium major version' && !k.startsWith('load average'));
   const groups = [...new Set(keys.map((k) => k.split(':')[0]))];
   for (const group of groups) {
     for (const key of keys.filter((k) => k.split(':')[0] === group)) {
@@ -121,7 +155,7 @@ async function main(): Promise<void> {
       if (hasBase) lines.push(`| ${baseKey} | ${fmtSpread(spreadOf(runs, baseKey), whole ? 0 : 1)} | |`);
     }
   }
-  publish(path.join(__dirname, 'RESULTS-web.md'), lines, options.write);
+  publish(path.join(__dirname, loaded ? 'RESULTS-web-load.md' : 'RESULTS-web.md'), lines, options.write);
 }
 
 main().catch((error: unknown) => {

@@ -61,8 +61,8 @@ async function run(): Promise<PageRun> {
   }
 
   // The floor: nothing to do but wait as long as a 1 MB decode takes.
-  for (let i = 0; i < 30; i++) await measured('idle page (no decode)', () => sleep(25));
-  for (const [label, size, rounds] of [['10 KB', 10_000, 30], ['1 MB', 1_000_000, 30], ['10 MB', 10_000_000, 7]] as const) {
+  for (let i = 0; i < 100; i++) await measured('idle page (no decode)', () => sleep(25));
+  for (const [label, size, rounds] of [['10 KB', 10_000, 100], ['1 MB', 1_000_000, 100], ['10 MB', 10_000_000, 5]] as const) {
     const text = goodsAnswer(size);
     const expected = decodeJson(text);
     for (let i = 0; i < 3; i++) {
