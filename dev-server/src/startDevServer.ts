@@ -46,7 +46,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   };
   const db = openDatabase(options.dataDir, options.reset);
   const services = new Services(db, options);
-  const replay = new ReplayGuard(options.clock, options.timestampWindowMs);
+  const replay = new ReplayGuard(options.clock, options.timestampWindowMs, options.replayMemory);
   const faults = new FaultInjector();
   const push = new PushHub();
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);

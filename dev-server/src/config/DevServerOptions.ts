@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { readSharedSettings, type SharedSettings } from './appSettings';
+import { REPLAY_DEVICE_CAP, REPLAY_MEMORY_CAP, type ReplayCaps } from '../security/ReplayGuard';
 import { systemClock, type Clock } from './Clock';
 
 export interface DevServerOptions {
@@ -16,6 +17,8 @@ export interface DevServerOptions {
   /** Origin written into the addresses the server hands out; defaults to http://localhost:<port>. */
   publicOrigin?: string;
   timestampWindowMs?: number;
+  /** Verified requests the replay memory holds within the window, over all devices and per device. */
+  replayMemory?: ReplayCaps;
   tokenTtlSeconds?: number;
   smsCodeTtlSeconds?: number;
   smsMaxAttempts?: number;
@@ -66,6 +69,10 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     reset: options.reset ?? false,
     publicOrigin: options.publicOrigin ?? env.DEV_SERVER_PUBLIC_URL ?? null,
     timestampWindowMs: options.timestampWindowMs ?? envNumber(env, 'DEV_SERVER_TIMESTAMP_WINDOW_MS') ?? 5 * 60_000,
+    replayMemory: options.replayMemory ?? {
+      total: envNumber(env, 'DEV_SERVER_REPLAY_MEMORY') ?? REPLAY_MEMORY_CAP,
+      perDevice: envNumber(env, 'DEV_SERVER_REPLAY_MEMORY_PER_DEVICE') ?? REPLAY_DEVICE_CAP,
+    },
     tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber(env, 'DEV_SERVER_TOKEN_TTL_S') ?? 7 * 24 * 3600,
     smsCodeTtlSeconds: options.smsCodeTtlSeconds ?? envNumber(env, 'DEV_SERVER_SMS_TTL_S') ?? 300,
     smsMaxAttempts: options.smsMaxAttempts ?? envNumber(env, 'DEV_SERVER_SMS_MAX_ATTEMPTS') ?? 5,
