@@ -83,7 +83,7 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
   }
   const file = resolveInside(webRoot, path === '/' ? '/index.html' : path);
   if (file) {
-    sendWebFile(req, res, file);
+    sendWebFile(req, res, webRoot, file);
     return;
   }
   // A path with a file extension is a missing asset, not a client-side route.
@@ -91,5 +91,5 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
     sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  sendWebFile(req, res, index);
+  sendWebFile(req, res, webRoot, index);
 }
