@@ -48,7 +48,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   const services = new Services(db, options);
   const replay = new ReplayGuard(options.clock, options.timestampWindowMs, options.replayMemory);
   const faults = new FaultInjector();
-  const push = new PushHub();
+  const push = new PushHub(options.pushHeartbeatMs);
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
   const api = new ApiHandler(
     [...appCenterEndpoints((line) => log(line)), ...retailEndpoints()],
@@ -100,7 +100,10 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     return handleWebRoot(req, res, path, options.webRoot);
   };
 
-  const server = createServer((req, res) => {
+  // Connections beyond the cap get an answer (503) to their request instead
+  // of being dropped unanswered, as `server.maxConnections` would.
+  const overCap = new WeakSet<Socket>();
+  const handleRequest = (req: IncomingMessage, res: ServerResponse): void => {
     // Whatever a request looks like, it ends in an answer: a target the
     // router cannot read is a 400, a handler that throws is a 500, and the
     // process keeps serving everyone else.
@@ -113,6 +116,11 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       if (!res.headersSent) refuse(req, res, 500);
       else res.destroy();
     };
+    if (overCap.has(req.socket)) {
+      res.setHeader('Connection', 'close');
+      res.setHeader('Retry-After', '1');
+      return refuse(req, res, 503);
+    }
     try {
       const url = parseRequestTarget(req.url);
       if (url === null) {
@@ -136,9 +144,19 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     } catch (error) {
       failed(error);
     }
-  });
+  };
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: options.connectionsCheckingIntervalMs,
+    },
+    handleRequest,
+  );
+  server.timeout = options.idleTimeoutMs;
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
+    if (sockets.size >= options.maxConnections) overCap.add(socket);
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });

@@ -32,6 +32,18 @@ export interface DevServerOptions {
   latestVersion?: string;
   /** 'auto' makes the live clip with ffmpeg when it is installed, 'committed' always uses the shipped one. */
   hlsSource?: 'auto' | 'committed';
+  /** Time to receive a request's headers; at most `requestTimeoutMs`. */
+  headersTimeoutMs?: number;
+  /** Time to receive a whole request, headers and body; a stalled or trickled body is answered 408. */
+  requestTimeoutMs?: number;
+  /** How often open connections are checked against the two time-outs above. */
+  connectionsCheckingIntervalMs?: number;
+  /** A connection that neither sends nor receives for this long is closed; above the push heartbeat. */
+  idleTimeoutMs?: number;
+  /** Open connections at most; a request on a connection beyond them is answered 503. */
+  maxConnections?: number;
+  /** Interval of the comments that keep the push events' stream alive. */
+  pushHeartbeatMs?: number;
   /** false keeps the console quiet; a function receives the lines instead (tests). */
   log?: boolean | ((line: string) => void);
   clock?: Clock;
@@ -53,6 +65,33 @@ function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const value = Number(text);
   if (!Number.isFinite(value)) throw new Error(`${name} must be a number`);
   return value;
+}
+
+type ConnectionLimits = Pick<
+  ResolvedOptions,
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'connectionsCheckingIntervalMs' | 'idleTimeoutMs' | 'maxConnections' | 'pushHeartbeatMs'
+>;
+
+/**
+ * Requests here are small JSON bodies and page loads on a local network: a
+ * whole request gets 30 s (headers 10 s), checked every 5 s, so a stalled
+ * body is answered 408 within 35 s. A connection idle for a minute is closed;
+ * the push events' stream writes a heartbeat every 20 s and the throttled
+ * update download a slice every 100 ms, so both stay open.
+ */
+function connectionLimits(options: DevServerOptions, env: NodeJS.ProcessEnv): ConnectionLimits {
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: options.headersTimeoutMs ?? envNumber(env, 'DEV_SERVER_HEADERS_TIMEOUT_MS') ?? 10_000,
+    requestTimeoutMs: options.requestTimeoutMs ?? envNumber(env, 'DEV_SERVER_REQUEST_TIMEOUT_MS') ?? 30_000,
+    connectionsCheckingIntervalMs: options.connectionsCheckingIntervalMs ?? 5_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? envNumber(env, 'DEV_SERVER_IDLE_TIMEOUT_MS') ?? 60_000,
+    maxConnections: options.maxConnections ?? envNumber(env, 'DEV_SERVER_MAX_CONNECTIONS') ?? 512,
+    pushHeartbeatMs: options.pushHeartbeatMs ?? 20_000,
+  };
+  // Node refuses a header time-out above the request time-out.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) throw new Error('the headers time-out must not exceed the request time-out');
+  if (limits.idleTimeoutMs <= limits.pushHeartbeatMs) throw new Error('the idle time-out must exceed the push heartbeat, or the push events\' stream is cut');
+  return limits;
 }
 
 /** Explicit options win over the environment, which wins over the defaults. */
@@ -86,6 +125,7 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     },
     latestVersion: options.latestVersion ?? env.DEV_SERVER_LATEST_VERSION ?? '1.0.1',
     hlsSource: options.hlsSource ?? 'auto',
+    ...connectionLimits(options, env),
     log: options.log ?? true,
     clock: options.clock ?? systemClock,
     shared,
