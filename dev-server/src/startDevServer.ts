@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
-import { allowAdmin, handleAdmin } from './admin/adminRoutes';
+import { allowAdmin, allowAppCaller, handleAdmin } from './admin/adminRoutes';
 import { FaultInjector } from './admin/FaultInjector';
 import { PushHub } from './admin/PushHub';
 import { appCenterEndpoints } from './api/appCenterEndpoints';
@@ -11,6 +11,7 @@ import { Services } from './api/Services';
 import { resolveOptions, type DevServerOptions } from './config/DevServerOptions';
 import { handleH5 } from './h5/h5Routes';
 import { applyCors, isPreflight } from './http/cors';
+import { Origins } from './http/Origins';
 import { sendJson, sendText } from './http/envelope';
 import { BodyTooLargeError } from './http/readBody';
 import { refuse } from './http/refuse';
@@ -48,6 +49,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   const services = new Services(db, options);
   const replay = new ReplayGuard(options.clock, options.timestampWindowMs, options.replayMemory);
   const faults = new FaultInjector();
+  const origins = new Origins(options.publicOrigin, options.appOrigins);
   const push = new PushHub(options.pushHeartbeatMs);
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
   const api = new ApiHandler(
@@ -76,15 +78,15 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
     }
     if (path.startsWith('/dev/admin')) {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAdmin(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return handleAdmin(req, res, url, { services, faults, replay, push, resetData });
     }
     if (path.startsWith(PAY_SANDBOX_PREFIX)) {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAppCaller(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return handlePaySandbox(req, res, path, services);
     }
     if (path === '/dev/push-events') {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAppCaller(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return push.connect(req, res);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
@@ -128,7 +130,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
         return refuse(req, res, 400);
       }
       if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
-      applyCors(req, res);
+      applyCors(req, res, origins, url.pathname);
       // The web build keeps its chat history in SQLite on OPFS, which needs a
       // cross-origin isolated page (SharedArrayBuffer); the operator pages it
       // embeds are served from here too and must carry the same policy.
@@ -169,6 +171,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     });
   });
   const port = (server.address() as AddressInfo).port;
+  origins.listening(port);
   services.origin = (options.publicOrigin ?? `http://localhost:${port}`).replace(/\/$/, '');
   const hostForUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 

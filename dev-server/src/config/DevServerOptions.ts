@@ -16,6 +16,12 @@ export interface DevServerOptions {
   reset?: boolean;
   /** Origin written into the addresses the server hands out; defaults to http://localhost:<port>. */
   publicOrigin?: string;
+  /**
+   * Browser origins besides the server's own that the app runs on and that may
+   * call the API, the pay sandbox and the push events (Expo's development
+   * server under `npm run web`).
+   */
+  appOrigins?: string[];
   timestampWindowMs?: number;
   /** Verified requests the replay memory holds within the window, over all devices and per device. */
   replayMemory?: ReplayCaps;
@@ -67,6 +73,12 @@ function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
+function envList(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const text = env[name];
+  if (text === undefined) return undefined;
+  return text.split(',').map((item) => item.trim().replace(/\/$/, '')).filter((item) => item !== '');
+}
+
 type ConnectionLimits = Pick<
   ResolvedOptions,
   'headersTimeoutMs' | 'requestTimeoutMs' | 'connectionsCheckingIntervalMs' | 'idleTimeoutMs' | 'maxConnections' | 'pushHeartbeatMs'
@@ -107,6 +119,7 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     devMode: options.devMode ?? env.DEV_MODE !== '0',
     reset: options.reset ?? false,
     publicOrigin: options.publicOrigin ?? env.DEV_SERVER_PUBLIC_URL ?? null,
+    appOrigins: options.appOrigins ?? envList(env, 'DEV_SERVER_APP_ORIGINS') ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     timestampWindowMs: options.timestampWindowMs ?? envNumber(env, 'DEV_SERVER_TIMESTAMP_WINDOW_MS') ?? 5 * 60_000,
     replayMemory: options.replayMemory ?? {
       total: envNumber(env, 'DEV_SERVER_REPLAY_MEMORY') ?? REPLAY_MEMORY_CAP,
