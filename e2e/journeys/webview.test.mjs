@@ -157,14 +157,17 @@ for (const scheme of SCHEMES) {
       await titleBar(page, '用户协议').waitFor({ state: 'detached' });
       assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
 
-      // The customer-service number goes to the dialler: the page stays. (Last of the
-      // clicks: headless Chromium holds back later input after an external scheme.)
+      // The customer-service number goes to the dialler: the page stays, and every
+      // button still answers afterwards: 返回 closes the page.
       await openWebPage(page, `${ORIGIN}/h5/customerService?${query}`);
       await titleBar(page, '联系客服').waitFor();
       await frame(page).getByRole('link', { name: /拨打/ }).click();
       await page.waitForTimeout(500);
       await titleBar(page, '联系客服').waitFor();
       assert.ok((await paths(page)).at(-1).includes('customerService'));
+      await page.getByRole('button', { name: '返回' }).click();
+      await titleBar(page, '联系客服').waitFor({ state: 'detached', timeout: 5_000 });
+      assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
 
       // tovirajs://webview?url=login: the toast, and the login page alone on the stack.
       await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
