@@ -12,6 +12,7 @@ import { resolveOptions, type DevServerOptions } from './config/DevServerOptions
 import { handleH5 } from './h5/h5Routes';
 import { applyCors, isPreflight } from './http/cors';
 import { Origins } from './http/Origins';
+import { ContentPolicies } from './http/securityHeaders';
 import { sendJson, sendText } from './http/envelope';
 import { BodyTooLargeError } from './http/readBody';
 import { refuse } from './http/refuse';
@@ -50,6 +51,13 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   const replay = new ReplayGuard(options.clock, options.timestampWindowMs, options.replayMemory);
   const faults = new FaultInjector();
   const origins = new Origins(options.publicOrigin, options.appOrigins);
+  services.policies = new ContentPolicies(() => ({
+    settingOrigins: options.shared.appSettingOrigins,
+    publicOrigin: services.origin,
+    operatorOrigin: new URL(services.h5Origin).origin,
+    appOrigins: origins.app(),
+    frameOrigins: origins.own(),
+  }));
   const push = new PushHub(options.pushHeartbeatMs);
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
   const api = new ApiHandler(
@@ -99,7 +107,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     if (handleVehicleCode(res, url, services)) return;
     if (path === '/appstore/tovira') return handleAppStore(res);
     if (path.startsWith('/dev/')) return sendJson(res, 404, { error: 'not found' });
-    return handleWebRoot(req, res, path, options.webRoot);
+    return handleWebRoot(req, res, path, options.webRoot, services.policies);
   };
 
   // Connections beyond the cap get an answer (503) to their request instead
@@ -118,6 +126,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       if (!res.headersSent) refuse(req, res, 500);
       else res.destroy();
     };
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (overCap.has(req.socket)) {
       res.setHeader('Connection', 'close');
       res.setHeader('Retry-After', '1');

@@ -4,6 +4,7 @@ import { Tokens } from '../accounts/Tokens';
 import { Users } from '../accounts/Users';
 import type { ResolvedOptions } from '../config/DevServerOptions';
 import { Fleet } from '../fleet/Fleet';
+import type { ContentPolicies } from '../http/securityHeaders';
 import { GeneratedImages } from '../media/images';
 import { OtaOffer } from '../media/OtaOffer';
 import type { Db } from '../store/openDatabase';
@@ -27,6 +28,8 @@ export class Services {
   readonly ota: OtaOffer;
   /** Origin written into the addresses handed out. */
   origin = '';
+  /** Content policies of the pages served; set by the server before it listens. */
+  policies!: ContentPolicies;
 
   constructor(
     readonly db: Db,

@@ -76,7 +76,7 @@ function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
 function envList(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
   const text = env[name];
   if (text === undefined) return undefined;
-  return text.split(',').map((item) => item.trim().replace(/\/$/, '')).filter((item) => item !== '');
+  return text.split(',').map((item: string) => item.trim().replace(/\/$/, '')).filter((item: string) => item !== '');
 }
 
 type ConnectionLimits = Pick<

@@ -47,9 +47,10 @@ export function withBootstrap(html: string): string {
   return html.slice(0, at) + BOOTSTRAP + html.slice(at);
 }
 
-function sendPage(res: ServerResponse, file: string, head: boolean): void {
+function sendPage(res: ServerResponse, file: string, head: boolean, policy: string): void {
   const text = withBootstrap(readFileSync(file, 'utf8'));
   res.writeHead(200, {
+    'Content-Security-Policy': policy,
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-cache',
@@ -186,7 +187,7 @@ export async function handleH5(req: IncomingMessage, res: ServerResponse, url: U
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const page = H5_PAGES[path];
   if (page) {
-    sendPage(res, join(webPagesDir, page), req.method === 'HEAD');
+    sendPage(res, join(webPagesDir, page), req.method === 'HEAD', services.policies.operatorPage());
     return true;
   }
   const file = path.startsWith('/h5/assets/') ? resolveInside(join(webPagesDir, 'assets'), path.slice('/h5/assets'.length)) : null;

@@ -27,7 +27,11 @@ export class Origins {
     return this.own().includes(origin);
   }
 
-  /** The app's own origins and the configured app origins. */
+  /** The origins the app runs on: the server's own and the configured ones. */
+  app(): string[] {
+    return [...new Set([...this.own(), ...this.appOrigins])];
+  }
+
   isApp(origin: string): boolean {
     return this.isOwn(origin) || this.appOrigins.includes(origin);
   }
