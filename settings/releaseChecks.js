@@ -48,7 +48,7 @@ function hostOf(address) {
 
 function addressProblem(name, value, need) {
   if (value === '') return need === 'required' ? `${name} is empty` : null;
-  if (value === 'same-origin' || value.startsWith('same-origin/')) return `${name} is "same-origin", which only the development web build can use`;
+  if (/^same-origin(-h5)?(\/|$)/.test(value)) return `${name} is "same-origin", which only the development web build can use`;
   if (name === 'APP_STORE_URL' && value.startsWith('itms-apps://')) return null;
   if (!/^https:\/\//i.test(value)) return `${name} must be an https address`;
   const host = hostOf(value);

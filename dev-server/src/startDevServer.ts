@@ -54,9 +54,9 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   services.policies = new ContentPolicies(() => ({
     settingOrigins: options.shared.appSettingOrigins,
     publicOrigin: services.origin,
-    operatorOrigin: new URL(services.h5Origin).origin,
+    operatorOrigin: origins.operator(),
     appOrigins: origins.app(),
-    frameOrigins: origins.own(),
+    frameOrigins: [origins.foreign() ?? origins.operator()],
   }));
   const push = new PushHub(options.pushHeartbeatMs);
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
@@ -78,11 +78,28 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     replay.setWindow(options.timestampWindowMs);
   };
 
+  const pageOrigins = () => ({ app: origins.app(), foreign: origins.foreign() ?? origins.operator() });
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
+    const site = origins.siteOf(req.headers.host);
+    const h5Path = path === '/h5' || path.startsWith('/h5/');
+    if (site !== 'app') {
+      // The operator's site serves its pages and nothing else; the foreign
+      // site only the embed test's frame.
+      const served = site === 'operator' ? h5Path : path === '/h5/foreignFrame' || path.startsWith('/h5/assets/');
+      if (served && (await handleH5(req, res, url, services, faults, pageOrigins()))) return;
+      return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
+    }
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return api.handle(req, res, path);
-    if (path === '/h5' || path.startsWith('/h5/')) {
-      if (await handleH5(req, res, url, services, faults)) return;
+    if (h5Path) {
+      // An operator page opened on the app's origin would share its storage:
+      // it moves to the operator's own. The pages' API answers on both.
+      if (!path.startsWith('/h5/api/') && origins.operator() !== services.origin && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(308, { Location: `${origins.operator()}${path}${url.search}`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      if (await handleH5(req, res, url, services, faults, pageOrigins())) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
     }
     if (path.startsWith('/dev/admin')) {
@@ -181,6 +198,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   });
   const port = (server.address() as AddressInfo).port;
   origins.listening(port);
+  services.operatorOrigin = origins.operator();
   services.origin = (options.publicOrigin ?? `http://localhost:${port}`).replace(/\/$/, '');
   const hostForUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 

@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { APP, startTestServer, type TestServer } from './support/testServer';
+import { APP, call, startTestServer, type TestServer } from './support/testServer';
 import { rawRequest } from './support/rawHttp';
 
 /** A page served by another tool on this machine. */
@@ -105,6 +105,68 @@ describe('a configured list of app origins', () => {
         fetch(`${t.url}${APP}/menuInfo`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
       expect((await preflight('http://localhost:19006')).headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
       expect((await preflight(EXPO)).headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the operator pages on an origin of their own', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  const onHost = (host: string, path: string) =>
+    rawRequest(t.server.port, `GET ${path} HTTP/1.1\r\nHost: ${host}:${t.server.port}\r\nConnection: close\r\n\r\n`);
+
+  it.each([
+    ['/h5/userAgreement?mode=1'],
+    ['/h5?vin=LTEST000000000001&token=x&appSecret=y&mode=1'],
+    ['/h5/embedTest'],
+  ])('moves %s from the app\'s origin to the operator\'s', async (path) => {
+    const answer = await onHost('localhost', path);
+    expect(answer.status).toBe(308);
+    expect(answer.headers.location).toBe(`http://h5.localhost:${t.server.port}${path}`);
+  });
+
+  it.each([
+    ['an operator page', 'h5.localhost', '/h5/userAgreement?mode=1', 200],
+    ['the pages\' API', 'h5.localhost', '/h5/api/coupons', 200],
+    ['the pages\' API on the app origin', 'localhost', '/h5/api/coupons', 200],
+    ['the app', 'h5.localhost', '/', 404],
+    ['the admin routes', 'h5.localhost', '/dev/admin', 404],
+    ['an SMS code', 'h5.localhost', '/dev/admin/sms-code?phone=13800138000', 404],
+    ['the push events', 'h5.localhost', '/dev/push-events', 404],
+    ['the foreign frame', 'foreign.localhost', '/h5/foreignFrame', 200],
+    ['an operator page on the foreign origin', 'foreign.localhost', '/h5/coupon', 404],
+    ['the admin routes on the foreign origin', 'foreign.localhost', '/dev/admin', 404],
+  ])('answers %s on %s (%s) with %i', async (_name, host, path, status) => {
+    expect((await onHost(host, path)).status).toBe(status);
+  });
+
+  it('hands the bootstrap the app origins it may talk to, and the embed test a third origin', async () => {
+    const page = (await onHost('h5.localhost', '/h5/embedTest')).body;
+    const listed = /data-app-origins="([^"]*)"/.exec(page)?.[1]?.split(' ') ?? [];
+    expect(listed).toEqual(expect.arrayContaining([`http://localhost:${t.server.port}`, 'http://localhost:8081']));
+    expect(listed).not.toContain(`http://h5.localhost:${t.server.port}`);
+    expect(page).toContain(`data-foreign-origin="http://foreign.localhost:${t.server.port}"`);
+  });
+
+  it('writes the operator origin into the addresses it hands out', async () => {
+    const menu = (await call(t.url, `${APP}/menuInfo`, { type: 2, theme: 1 })).data as { jumpUrl: string }[];
+    expect(menu[0]!.jumpUrl).toBe(`http://h5.localhost:${t.server.port}/h5/myOrders`);
+  });
+});
+
+describe('a server reached under a public name', () => {
+  it('keeps the operator pages on that origin, which has no neighbour names', async () => {
+    const t = await startTestServer({ publicOrigin: 'http://10.0.2.2:9000' });
+    try {
+      const menu = (await call(t.url, `${APP}/menuInfo`, { type: 2, theme: 1 })).data as { jumpUrl: string }[];
+      expect(menu[0]!.jumpUrl).toBe('http://10.0.2.2:9000/h5/myOrders');
+      expect((await rawRequest(t.server.port, `GET /h5/userAgreement?mode=1 HTTP/1.1\r\nHost: 127.0.0.1:${t.server.port}\r\nConnection: close\r\n\r\n`)).status).toBe(200);
     } finally {
       await t.close();
     }

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { inlineScriptHashes } from '../src/http/securityHeaders';
-import { APP, startTestServer, type TestServer } from './support/testServer';
+import { APP, operatorGet, startTestServer, type TestServer } from './support/testServer';
 
 const INLINE = "window.started = 'yes';";
 const HANDLER = 'window.preloaded = true';
@@ -44,7 +44,6 @@ describe('security headers', () => {
     ['the app', '/'],
     ['a client route of the app', '/LoginPage'],
     ['a script of the app', '/app.js'],
-    ['an operator page', '/h5/userAgreement?mode=1'],
     ['the pages\' API', '/h5/api/coupons'],
     ['the app centre', `${APP}/menuInfo`],
     ['a picture', '/static/portrait_default.png'],
@@ -66,7 +65,9 @@ describe('security headers', () => {
   });
 
   it('lets only the app frame the operator pages', async () => {
-    const policy = directives((await fetch(`${t.url}/h5/userAgreement?mode=1`)).headers.get('content-security-policy'));
+    const answer = await operatorGet(t, '/h5/userAgreement?mode=1');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    const policy = directives(String(answer.headers['content-security-policy']));
     const ancestors = policy.get('frame-ancestors') ?? [];
     expect(ancestors).toContain(`http://localhost:${t.server.port}`);
     expect(ancestors).toContain('http://localhost:8081');
@@ -102,7 +103,7 @@ describeWithChromium('a page of another local site that frames the app and the o
     t = await startTestServer({ webRoot });
     other = createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end(`<!DOCTYPE html><iframe id="app" src="${t.url.replace('127.0.0.1', 'localhost')}/"></iframe><iframe id="page" src="${t.url.replace('127.0.0.1', 'localhost')}/h5/userAgreement?mode=1"></iframe>`);
+      res.end(`<!DOCTYPE html><iframe id="app" src="${t.url.replace('127.0.0.1', 'localhost')}/"></iframe><iframe id="page" src="http://h5.localhost:${t.server.port}/h5/userAgreement?mode=1"></iframe>`);
     });
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/`;

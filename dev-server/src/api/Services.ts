@@ -28,6 +28,8 @@ export class Services {
   readonly ota: OtaOffer;
   /** Origin written into the addresses handed out. */
   origin = '';
+  /** Origin of the operator pages (another one than the app's where the browser allows). */
+  operatorOrigin = '';
   /** Content policies of the pages served; set by the server before it listens. */
   policies!: ContentPolicies;
 
@@ -55,8 +57,9 @@ export class Services {
     this.ota = new OtaOffer(options.latestVersion);
   }
 
+  /** The operator pages' base address, the app's "H5_URL". */
   get h5Origin(): string {
-    return `${this.origin}/h5`;
+    return `${this.operatorOrigin || this.origin}/h5`;
   }
 
   now(): number {
