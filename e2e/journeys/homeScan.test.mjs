@@ -11,7 +11,7 @@ import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
-import { DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT, H5_ORIGIN, ORIGIN, smsCode } from '../lib/backend.mjs';
 
 const VIN = 'LTEST000000000003';
 const PHONE = '13500135003';
@@ -66,7 +66,7 @@ describe('scanning from the home page', () => {
     const stack = await page.evaluate(() => window.__toviraDev.paths());
     assert.deepEqual(stack.map((p) => p.split('?')[0]), ['/ChatPage', '/webview'], 'the scan page is gone, the vehicle page is above home');
     const address = new URL(stack.at(-1), ORIGIN).searchParams.get('url');
-    assert.match(address, new RegExp(`^${ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
+    assert.match(address, new RegExp(`^${H5_ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
     await page.waitForTimeout(1200);
     await screenshot(page, 'home-scan-1-vehicle-page-light');
     await page.goBack();

@@ -12,7 +12,7 @@ import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, pushPathWithArgument, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
-import { DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT, H5_ORIGIN, ORIGIN, smsCode } from '../lib/backend.mjs';
 
 const VIN = 'LTEST000000000002';
 const folder = mkdtempSync(path.join(os.tmpdir(), 'tovira-scan-'));
@@ -59,11 +59,11 @@ async function openWithCamera(text, scheme, phone, contextOptions = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  // Nothing may come from elsewhere: the decoder is the app's own file.
+  // Nothing may come from elsewhere: the decoder is the app's own file (the operator pages have their own origin beside it).
   const foreign = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ORIGIN) foreign.push(request.url());
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ORIGIN && url.origin !== H5_ORIGIN) foreign.push(request.url());
   });
   await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
   await signIn(page, phone);
@@ -106,7 +106,7 @@ describe('scanning through the fake camera', () => {
       'the scan page is gone, the web page is on the map page',
     );
     const address = new URL(stack.at(-1), ORIGIN).searchParams.get('url');
-    assert.match(address, new RegExp(`^${ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
+    assert.match(address, new RegExp(`^${H5_ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
     await page.waitForTimeout(1500);
     await screenshot(page, 'scan-2-vehicle-page-light');
     assert.deepEqual(foreign, [], 'nothing was fetched from another origin (the decoder wasm is bundled)');

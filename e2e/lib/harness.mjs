@@ -40,8 +40,8 @@ export async function closeBrowser() {
 }
 
 /**
- * A new phone-sized page in the given colour scheme, with console errors
- * collected; `contextOptions` adds to the browser context's (geolocation, permissions).
+ * A new phone-sized page in the given colour scheme, with page errors and
+ * content-policy violations collected; `contextOptions` adds to the browser context's (geolocation, permissions).
  */
 export async function openApp(scheme, contextOptions = {}) {
   const context = await (await browser()).newContext({
@@ -57,6 +57,11 @@ export async function openApp(scheme, contextOptions = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The back end's content policies must let the app and the operator pages in
+  // its frames work: a violation reaches the console and fails the journey.
+  page.on('console', (message) => {
+    if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) errors.push(`CSP: ${message.text()}`);
+  });
   await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
   return { context, page, errors };
 }

@@ -8,6 +8,35 @@ export interface SharedSettings {
   wechatAppId: string;
   defaultLatitude: number;
   defaultLongitude: number;
+  /**
+   * Origins of the absolute http(s) addresses among the app's settings (map
+   * tiles, geocoder, push events, vehicle-code hosts, portrait...): the web
+   * build reaches them, so the app's content policy names them. Settings that
+   * stand for the page's own origin are left out.
+   */
+  appSettingOrigins: string[];
+}
+
+function originsOfSettings(json: Record<string, unknown>, env: NodeJS.ProcessEnv): string[] {
+  const found = new Set<string>();
+  const add = (value: unknown): void => {
+    if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return;
+    try {
+      found.add(new URL(value).origin);
+    } catch {
+      // not an address the browser could reach either
+    }
+  };
+  for (const [name, value] of Object.entries(json)) {
+    if (name === 'DEV_SERVER_ORIGIN') continue;
+    const override = env[`TOVIRA_${name}`];
+    const effective = override !== undefined && override !== '' ? override : value;
+    // A list setting is overridden by a comma-separated text, as the app build reads it.
+    if (Array.isArray(effective)) effective.forEach(add);
+    else if (Array.isArray(value) && typeof effective === 'string') effective.split(',').forEach((part) => add(part.trim()));
+    else add(effective);
+  }
+  return [...found].sort();
 }
 
 /** Where the app's development settings live, relative to this package. */
@@ -45,5 +74,6 @@ export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFil
     wechatAppId: asText(env.TOVIRA_WECHAT_APP_ID, asText(json.WECHAT_APP_ID, 'wx0000000000000000')),
     defaultLatitude: asNumber(env.TOVIRA_DEFAULT_LATITUDE, asNumber(json.DEFAULT_LATITUDE, 39.908823)),
     defaultLongitude: asNumber(env.TOVIRA_DEFAULT_LONGITUDE, asNumber(json.DEFAULT_LONGITUDE, 116.39747)),
+    appSettingOrigins: originsOfSettings(json, env),
   };
 }

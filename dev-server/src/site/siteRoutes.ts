@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Services } from '../api/Services';
 import { reverseGeocode } from '../content/weather';
 import { sendJson, sendText } from '../http/envelope';
+import type { ContentPolicies } from '../http/securityHeaders';
 import { resolveInside, sendFile, sendWebFile } from '../http/staticFiles';
 import type { LiveStream } from '../media/LiveStream';
 import { isPackagePath, servePackage } from '../media/servePackage';
@@ -75,15 +76,30 @@ export function handleGeocode(res: ServerResponse, url: URL): void {
  * The app's web build at "/": files as they are, and index.html for the
  * client-side routes (such as /LoginPage) so that a reload keeps the page.
  */
-export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: string, webRoot: string | null): void {
+/** The app's content policy for a file of the web build; an HTML file's inline scripts are hashed into it. */
+function webRootPolicy(file: string, policies: ContentPolicies): string {
+  if (!file.endsWith('.html')) return policies.appPage('asset', () => null);
+  const stat = statSync(file);
+  return policies.appPage(`${file}:${stat.mtimeMs}:${stat.size}`, () => readFileSync(file, 'utf8'));
+}
+
+export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: string, webRoot: string | null, policies: ContentPolicies): void {
   const index = webRoot === null ? null : join(webRoot, 'index.html');
   if (webRoot === null || index === null || !existsSync(webRoot) || !statSync(webRoot).isDirectory() || !existsSync(index)) {
     sendText(res, 404, 'text/html; charset=utf-8', htmlPage('web build missing', '<h1>web build missing: run npm run build:web</h1><p>The development server serves the app\'s web build from its web root folder; it has not been built yet.</p>'));
     return;
   }
   const file = resolveInside(webRoot, path === '/' ? '/index.html' : path);
+  const send = (chosen: string): void => {
+    try {
+      res.setHeader('Content-Security-Policy', webRootPolicy(chosen, policies));
+    } catch {
+      // A file that vanished is answered by sendWebFile.
+    }
+    sendWebFile(req, res, webRoot, chosen);
+  };
   if (file) {
-    sendWebFile(req, res, file);
+    send(file);
     return;
   }
   // A path with a file extension is a missing asset, not a client-side route.
@@ -91,5 +107,5 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
     sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  sendWebFile(req, res, index);
+  send(index);
 }

@@ -13,6 +13,7 @@ import { NavigatorUtils, hideKeyboard } from '../routers/NavigatorUtils';
 import { usePageRoute } from '../routers/PageRouteContext';
 import { Routes } from '../routers/Routes';
 import { firstValue } from '../routers/parseQuery';
+import { HttpApi } from '../net/HttpApi';
 import { Config } from '../util/Config';
 import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
@@ -21,6 +22,14 @@ import { paymentAwareLifecycle } from './paymentAwareLifecycle';
 import { showPaySandboxSheet } from './PaySandboxSheet';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
+
+let channelOrigins: readonly string[] | null = null;
+
+/** The operator's web front end, whose pages carry the channel (read once the settings are loaded). */
+function operatorChannelOrigins(): readonly string[] {
+  channelOrigins ??= [HttpApi.H5_URL];
+  return channelOrigins;
+}
 
 function pageDeps(pageKey: string): CommonWebViewDeps {
   const settings = Config.get();
@@ -74,6 +83,7 @@ export function CommonWebViewPage() {
             <AppWebView
               url={state.url}
               channelName={CHANNEL_NAME}
+              channelOrigins={operatorChannelOrigins()}
               onMessage={(text, source) => state.onMessage(text, source)}
               onNavigationRequest={(request) => state.onNavigationRequest(request)}
               onCreated={(controller) => state.onCreated(controller)}

@@ -52,13 +52,25 @@ describe('same-origin settings', () => {
       expect.objectContaining({
         BASE_URL: 'http://localhost:18311',
         BASE_ORVO: 'http://localhost:18311/orvo',
-        H5_URL: 'http://localhost:18311/h5',
+        // The operator pages live beside the app, on an origin of their own.
+        H5_URL: 'http://h5.localhost:18311/h5',
         VEHICLE_CODE_HOSTS: ['http://localhost:18311/vc1', 'http://localhost:18311/vc2', 'http://localhost:18311/vc3'],
         DEFAULT_PORTRAIT: 'http://localhost:18311/static/portrait_default.png',
         PUSH_EVENTS_URL: 'http://localhost:18311/dev/push-events',
       }),
     );
     expect(JSON.stringify(settings)).not.toContain('same-origin');
+  });
+
+  it.each([
+    ['http://localhost:18311', 'http://h5.localhost:18311/h5'],
+    ['http://127.0.0.1:9100', 'http://h5.localhost:9100/h5'],
+    ['http://[::1]:9100', 'http://h5.localhost:9100/h5'],
+    ['http://localhost', 'http://h5.localhost/h5'],
+    ['http://10.0.2.2:9000', 'http://10.0.2.2:9000/h5'],
+    ['http://192.168.1.20:8787', 'http://192.168.1.20:8787/h5'],
+  ])('puts the operator pages of a build served from %s on %s', (page, h5) => {
+    expect(Config.init(fakeSettingsSource({}, page)).H5_URL).toBe(h5);
   });
 
   it('lets an explicit value win over the page origin', () => {
