@@ -24,7 +24,8 @@
  * run is never written.
  *
  * Needs the `chromium` binary on PATH. Writes RESULTS-web.md only with --write.
- * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer.
+ * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer;
+ * BENCH_TRACE_MORE=1 adds the timeline category, which tells timers from messages.
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import * as os from 'node:os';
