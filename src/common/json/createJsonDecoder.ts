@@ -41,7 +41,30 @@ import type { JsonValue } from './JsonValue';
 
 export type JsonDecoder = (text: string) => JsonValue;
 
-export function createJsonDecoder(): JsonDecoder {
+/**
+ * Where a text's whole decimals ("12.0") are, by member name: for each name
+ * that holds one, how many it holds and how many members of that name the
+ * text has in all (whatever their values). Every other number of the text is
+ * told by its value: a fraction was written as a decimal, a whole value
+ * under any other name as an integer.
+ */
+export interface WholeDecimalsByName {
+  names: string[];
+  whole: number[];
+  members: number[];
+}
+
+export interface JsonDecoderWithNames extends JsonDecoder {
+  /**
+   * The whole decimals of a text JSON.parse accepted, by name, found by the
+   * pattern pass alone (no tree is built or walked); null when some whole
+   * decimal is not a member with a plain name (a list element, an escaped
+   * key) and the names cannot tell.
+   */
+  wholeDecimalsByName(text: string): WholeDecimalsByName | null;
+}
+
+export function createJsonDecoder(): JsonDecoderWithNames {
   // Results of the last scan, reused between calls (decoding is synchronous).
   let decimals: number[] = [];
   let numberTokens = 0;
@@ -715,7 +738,35 @@ export function createJsonDecoder(): JsonDecoder {
     return tree;
   }
 
-  return function decodeJson(text: string): JsonValue {
+  function wholeDecimalsByName(text: string): WholeDecimalsByName | null {
+    const found = findWholeDecimals(text);
+    let result: WholeDecimalsByName | null = { names: [], whole: [], members: [] };
+    if (found < 0) result = null;
+    else if (found === 2) {
+      const names = wholeKeys.slice();
+      const whole: number[] = [];
+      for (let k = 0; k < names.length; k++) whole.push(wholeValues[k].length);
+      // The pass that found the decimals counted the members of the names it looked for.
+      let members: number[] = [];
+      for (let k = 0; k < names.length; k++) {
+        const m = memberNames.indexOf(names[k]);
+        if (m === -1) break;
+        members.push(passCounts[m]);
+      }
+      if (members.length !== names.length) {
+        members = [];
+        if (!countMembers(text, names, members, [])) members = [];
+      }
+      result = members.length === names.length ? { names: names, whole: whole, members: members } : null;
+    }
+    wholeKeys = [];
+    wholeKeyAt = [];
+    wholeValues = [];
+    wholeOrdinals = [];
+    return result;
+  }
+
+  const decode = function decodeJson(text: string): JsonValue {
     const tree: unknown = JSON.parse(text);
     if (typeof tree !== 'object' || tree === null) return generalDecode(text, tree) as JsonValue;
     const quick = quickDecode(text, tree as Record<string, unknown> | unknown[]);
@@ -730,5 +781,7 @@ export function createJsonDecoder(): JsonDecoder {
     if (quick !== null) return quick as JsonValue;
     // The quick path may have boxed part of the tree already: read it afresh.
     return generalDecode(text, JSON.parse(text)) as JsonValue;
-  };
+  } as JsonDecoderWithNames;
+  decode.wholeDecimalsByName = wholeDecimalsByName;
+  return decode;
 }
