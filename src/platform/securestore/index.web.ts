@@ -42,7 +42,8 @@ function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error ?? new Error('secure store write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('secure store write aborted'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('secure store write aborted'));
   });
 }
 
@@ -59,9 +60,11 @@ export function webSecureStore(environment: WebSecureStoreEnvironment): SecureSt
    */
   function open(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
     return new Promise<IDBDatabase>((resolve, reject) => {
-      const request = version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
+      const request =
+        version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
       request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+        if (!request.result.objectStoreNames.contains(STORE))
+          request.result.createObjectStore(STORE);
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -129,7 +132,9 @@ export function webSecureStore(environment: WebSecureStoreEnvironment): SecureSt
       const db = await database();
       const legacy = session();
       if (db === null) return legacy?.getItem(SESSION_PREFIX + key) ?? null;
-      const stored: unknown = await requestResult(db.transaction(STORE, 'readonly').objectStore(STORE).get(key));
+      const stored: unknown = await requestResult(
+        db.transaction(STORE, 'readonly').objectStore(STORE).get(key),
+      );
       if (stored !== undefined) return typeof stored === 'string' ? stored : null;
       const earlier = legacy?.getItem(SESSION_PREFIX + key) ?? null;
       if (earlier === null) return null;

@@ -2,7 +2,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webSecureStore } from '../index.web';
 
 /** The tab's sessionStorage as far as the store uses it. */
-function tabStorage(entries: Record<string, string> = {}): Storage & { entries: Map<string, string> } {
+function tabStorage(
+  entries: Record<string, string> = {},
+): Storage & { entries: Map<string, string> } {
   const map = new Map(Object.entries(entries));
   return {
     entries: map,
@@ -21,7 +23,8 @@ function tabStorage(entries: Record<string, string> = {}): Storage & { entries: 
 function profile(factory: IDBFactory = new IDBFactory()) {
   return {
     factory,
-    tab: (session: Storage | null = null) => webSecureStore({ indexedDB: factory, sessionStorage: () => session }),
+    tab: (session: Storage | null = null) =>
+      webSecureStore({ indexedDB: factory, sessionStorage: () => session }),
   };
 }
 
@@ -55,7 +58,11 @@ function abortingWrites(): { factory: IDBFactory; arm(): void } {
     request.addEventListener('success', () => {
       const db = request.result;
       const transaction = db.transaction.bind(db);
-      db.transaction = ((stores: string | string[], mode?: IDBTransactionMode, options?: IDBTransactionOptions) => {
+      db.transaction = ((
+        stores: string | string[],
+        mode?: IDBTransactionMode,
+        options?: IDBTransactionOptions,
+      ) => {
         const t = transaction(stores, mode, options);
         if (armed && mode === 'readwrite') {
           const objectStore = t.objectStore.bind(t);
@@ -198,8 +205,17 @@ describe('browser secure store on IndexedDB', () => {
     });
 
     it.each([
-      { call: 'a write', run: (tab: ReturnType<ReturnType<typeof profile>['tab']>) => tab.setItem('user_token', 'token-2'), after: 'token-2' },
-      { call: 'a removal', run: (tab: ReturnType<ReturnType<typeof profile>['tab']>) => tab.deleteItem('user_token'), after: null },
+      {
+        call: 'a write',
+        run: (tab: ReturnType<ReturnType<typeof profile>['tab']>) =>
+          tab.setItem('user_token', 'token-2'),
+        after: 'token-2',
+      },
+      {
+        call: 'a removal',
+        run: (tab: ReturnType<ReturnType<typeof profile>['tab']>) => tab.deleteItem('user_token'),
+        after: null,
+      },
     ])('is dropped by $call, never read again', async ({ run, after }) => {
       const browser = profile();
       const session = tabStorage({ 'secure/user_token': 'token-1' });
