@@ -8,6 +8,10 @@ export interface SharedSettings {
   wechatAppId: string;
   defaultLatitude: number;
   defaultLongitude: number;
+  /** The vehicle-code hosts as the app is built with them ("same-origin/vc1" or an absolute address). */
+  vehicleCodeHosts: string[];
+  /** The WeChat universal link of the app ("same-origin/wechat/" or an absolute address). */
+  wechatUniversalLink: string;
 }
 
 /** Where the app's development settings live, relative to this package. */
@@ -15,6 +19,14 @@ export const appSettingsFile = join(__dirname, '..', '..', '..', 'settings', 'de
 
 function asText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function asList(value: unknown, fallback: string[]): string[] {
+  if (typeof value === 'string') {
+    const items = value.split(',').map((item) => item.trim()).filter((item) => item !== '');
+    return items.length > 0 ? items : fallback;
+  }
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : fallback;
 }
 
 function asNumber(value: unknown, fallback: number): number {
@@ -25,7 +37,8 @@ function asNumber(value: unknown, fallback: number): number {
 /**
  * Reads the development settings file (a settings file, not app code) with
  * the same `TOVIRA_<NAME>` environment overrides the app build honours, so the
- * key and IV agree with the app without being written into this server.
+ * key and IV agree with the app without being written into this server (and the
+ * app-link association files name the paths the app is built to open).
  */
 export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFile): SharedSettings {
   let json: Record<string, unknown> = {};
@@ -45,5 +58,7 @@ export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFil
     wechatAppId: asText(env.TOVIRA_WECHAT_APP_ID, asText(json.WECHAT_APP_ID, 'wx0000000000000000')),
     defaultLatitude: asNumber(env.TOVIRA_DEFAULT_LATITUDE, asNumber(json.DEFAULT_LATITUDE, 39.908823)),
     defaultLongitude: asNumber(env.TOVIRA_DEFAULT_LONGITUDE, asNumber(json.DEFAULT_LONGITUDE, 116.39747)),
+    vehicleCodeHosts: asList(env.TOVIRA_VEHICLE_CODE_HOSTS, asList(json.VEHICLE_CODE_HOSTS, [])),
+    wechatUniversalLink: asText(env.TOVIRA_WECHAT_UNIVERSAL_LINK, asText(json.WECHAT_UNIVERSAL_LINK, '')),
   };
 }
