@@ -21,10 +21,11 @@ for (const scheme of SCHEMES) {
         await page.goto(APP_URL, { waitUntil: 'load' });
         await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
         const cdp = await context.newCDPSession(page);
-        const { url, errors: manifestErrors, parsed } = await cdp.send('Page.getAppManifest');
+        const { url, errors: manifestErrors, data, parsed } = await cdp.send('Page.getAppManifest');
         assert.equal(new URL(url).pathname, '/manifest.webmanifest');
         assert.deepEqual(manifestErrors, []);
-        const manifest = JSON.parse(parsed ?? (await (await fetch(url)).text()));
+        assert.equal(parsed?.scope, new URL('/', APP_URL).href, 'the app’s scope is the whole origin');
+        const manifest = JSON.parse(data);
         assert.equal(manifest.display, 'standalone');
         const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
         assert.deepEqual(installabilityErrors, [], 'Chromium reports no installability error');
@@ -38,7 +39,7 @@ for (const scheme of SCHEMES) {
         assert.deepEqual(errors, []);
         await context.close();
       } finally {
-        profile.remove();
+        await profile.remove();
       }
     });
 
@@ -83,7 +84,7 @@ for (const scheme of SCHEMES) {
         assert.deepEqual(browser.errors, []);
         await browser.context.close();
       } finally {
-        profile.remove();
+        await profile.remove();
       }
     });
   });

@@ -27,6 +27,7 @@ function chromiumPath() {
 /** A new profile folder; `open` starts the browser on it, `remove` deletes it. */
 export function persistentProfile(scheme) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tovira-profile-'));
+  let running = null;
   return {
     dir,
     /** The browser on this profile with one phone-sized page (console errors collected), not yet navigated. */
@@ -43,12 +44,18 @@ export function persistentProfile(scheme) {
         colorScheme: scheme,
         locale: 'zh-CN',
       });
+      running = context;
+      context.on('close', () => {
+        if (running === context) running = null;
+      });
       const page = context.pages()[0] ?? (await context.newPage());
       const errors = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       return { context, page, errors };
     },
-    remove() {
+    /** Closes the browser should a failed step have left it running, then deletes the folder. */
+    async remove() {
+      if (running) await running.close().catch(() => undefined);
       // Chromium's helper processes may still write into the folder a moment after the close.
       rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },

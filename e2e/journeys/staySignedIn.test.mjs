@@ -81,7 +81,7 @@ for (const scheme of SCHEMES) {
         assert.deepEqual(browser.errors, []);
         await browser.context.close();
       } finally {
-        profile.remove();
+        await profile.remove();
       }
     });
   });
