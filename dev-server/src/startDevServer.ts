@@ -23,6 +23,7 @@ import { handlePaySandbox, PAY_SANDBOX_PREFIX } from './orders/paySandboxRoutes'
 import { ReplayGuard } from './security/ReplayGuard';
 import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
 import { handleMapTile } from './site/mapTiles';
+import { handleWellKnown } from './site/wellKnown';
 import { clearDatabase, openDatabase } from './store/openDatabase';
 
 export type { DevServerOptions } from './config/DevServerOptions';
@@ -115,6 +116,8 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       return push.connect(req, res);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
+    // The app-link association files, ahead of the web root (which answers unknown paths with the app).
+    if (handleWellKnown(res, path, options.appLinks, options.shared)) return;
     if (path === '/dev/geocode') return handleGeocode(res, url);
     if (path.startsWith('/dev/tiles/') && handleMapTile(res, path, services.tiles)) return;
     if (path.startsWith('/static/') || path.startsWith('/hls/')) {

@@ -10,6 +10,7 @@ const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const CLIP = '/assets/assets/video/splash.fa522172b420ec59b679e60419c8558a.mp4';
 const INDEX = '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const MANIFEST = JSON.stringify({ name: '售卖', display: 'standalone' });
 const CLIP_BYTES = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 
 interface Answer {
@@ -43,6 +44,7 @@ describe('web build delivery', () => {
       [BUNDLE.slice(1), SCRIPT],
       [CLIP.slice(1), CLIP_BYTES],
       ['sw.js', 'self.addEventListener("fetch", () => {});'],
+      ['manifest.webmanifest', MANIFEST],
     ];
     for (const [name, content] of files) writeFileSync(join(webRoot, name), content);
     for (const name of ['index.html', BUNDLE.slice(1)]) {
@@ -72,6 +74,13 @@ describe('web build delivery', () => {
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(decode(answer.body).toString()).toBe(SCRIPT);
     if (encoding !== undefined) expect(answer.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it('serves the web app manifest with its own content type, not as the app', async () => {
+    const answer = await get(t.server.port, '/manifest.webmanifest');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(answer.body.toString()).toBe(MANIFEST);
   });
 
   it.each([

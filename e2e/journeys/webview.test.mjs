@@ -36,11 +36,29 @@ async function signIn(page, phone) {
     await page.waitForTimeout(250);
   }
   await understood.waitFor({ state: 'detached' });
+  // The web build keeps the token in the origin's IndexedDB (database tovira-secure, store items).
   const handle = await page.waitForFunction(
-    () => {
-      const key = Object.keys(sessionStorage).find((k) => k.startsWith('secure/') && /token/i.test(k));
-      return key ? sessionStorage.getItem(key) : null;
-    },
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('tovira-secure');
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('items')) {
+            db.close();
+            return resolve(null);
+          }
+          const read = db.transaction('items').objectStore('items').get('user_token');
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? read.result : null);
+          };
+          read.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
     null,
     { timeout: 15_000 },
   );

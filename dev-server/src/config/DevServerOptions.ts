@@ -3,6 +3,7 @@ import { readSharedSettings, type SharedSettings } from './appSettings';
 import { REPLAY_DEVICE_CAP, REPLAY_MEMORY_CAP, type ReplayCaps } from '../security/ReplayGuard';
 import { systemClock, type Clock } from './Clock';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from '../content/localTime';
+import { resolveAppLinkIdentity, type AppLinkIdentity } from '../site/wellKnown';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -57,11 +58,14 @@ export interface DevServerOptions {
   log?: boolean | ((line: string) => void);
   clock?: Clock;
   shared?: SharedSettings;
+  /** Who the app-link association files name: the Android package and signing certificates, the iOS team and bundle. */
+  appLinks?: Partial<AppLinkIdentity>;
 }
 
-export type ResolvedOptions = Required<Omit<DevServerOptions, 'publicOrigin' | 'webRoot'>> & {
+export type ResolvedOptions = Required<Omit<DevServerOptions, 'publicOrigin' | 'webRoot' | 'appLinks'>> & {
   publicOrigin: string | null;
   webRoot: string | null;
+  appLinks: AppLinkIdentity;
 };
 
 export const DEFAULT_PORT = 8787;
@@ -150,5 +154,6 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     log: options.log ?? true,
     clock: options.clock ?? systemClock,
     shared,
+    appLinks: resolveAppLinkIdentity(options.appLinks ?? {}, env),
   };
 }

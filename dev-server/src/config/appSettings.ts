@@ -15,6 +15,10 @@ export interface SharedSettings {
    * stand for the page's own origin are left out.
    */
   appSettingOrigins: string[];
+  /** The vehicle-code hosts as the app is built with them ("same-origin/vc1" or an absolute address). */
+  vehicleCodeHosts: string[];
+  /** The WeChat universal link of the app ("same-origin/wechat/" or an absolute address). */
+  wechatUniversalLink: string;
 }
 
 function originsOfSettings(json: Record<string, unknown>, env: NodeJS.ProcessEnv): string[] {
@@ -46,6 +50,14 @@ function asText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function asList(value: unknown, fallback: string[]): string[] {
+  if (typeof value === 'string') {
+    const items = value.split(',').map((item) => item.trim()).filter((item) => item !== '');
+    return items.length > 0 ? items : fallback;
+  }
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : fallback;
+}
+
 function asNumber(value: unknown, fallback: number): number {
   const number = typeof value === 'string' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : fallback;
@@ -54,7 +66,8 @@ function asNumber(value: unknown, fallback: number): number {
 /**
  * Reads the development settings file (a settings file, not app code) with
  * the same `TOVIRA_<NAME>` environment overrides the app build honours, so the
- * key and IV agree with the app without being written into this server.
+ * key and IV agree with the app without being written into this server (and the
+ * app-link association files name the paths the app is built to open).
  */
 export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFile): SharedSettings {
   let json: Record<string, unknown> = {};
@@ -75,5 +88,7 @@ export function readSharedSettings(env: NodeJS.ProcessEnv, file = appSettingsFil
     defaultLatitude: asNumber(env.TOVIRA_DEFAULT_LATITUDE, asNumber(json.DEFAULT_LATITUDE, 39.908823)),
     defaultLongitude: asNumber(env.TOVIRA_DEFAULT_LONGITUDE, asNumber(json.DEFAULT_LONGITUDE, 116.39747)),
     appSettingOrigins: originsOfSettings(json, env),
+    vehicleCodeHosts: asList(env.TOVIRA_VEHICLE_CODE_HOSTS, asList(json.VEHICLE_CODE_HOSTS, [])),
+    wechatUniversalLink: asText(env.TOVIRA_WECHAT_UNIVERSAL_LINK, asText(json.WECHAT_UNIVERSAL_LINK, '')),
   };
 }
