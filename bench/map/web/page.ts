@@ -62,6 +62,7 @@ const services = {
   now: () => Date.now(),
   fire: () => undefined,
   http: () => ({ asyncRequestNetwork: () => undefined }),
+  timers: { setTimeout: () => 0, clearTimeout: () => undefined, setInterval: () => 0, clearInterval: () => undefined },
 };
 
 function median(values: number[]): number {

@@ -6,7 +6,6 @@ import { Log } from '../../common/util/Log';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers, type OneShotTimers } from '../../common/util/Timers';
 import { videos } from '../../generated/assets';
 import { location } from '../../platform/location';
 import type { RuntimePermission } from '../../platform/location/types';
@@ -32,7 +31,6 @@ export interface SplashDeps {
   location: Pick<LoactionManage, 'initLocation'>;
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<void>;
   isDark(): boolean;
-  timers: OneShotTimers;
   now(): Date;
   /** The bundled clip. */
   clip: number;
@@ -48,7 +46,6 @@ export function defaultSplashDeps(): SplashDeps {
     location: LoactionManage.instance,
     requestPermissions: (permissions) => location.requestPermissions(permissions),
     isDark: () => isDarkStore.get(),
-    timers: systemTimers,
     now: () => new Date(),
     clip: videos.splash as number,
     preloadPage: (path) => {

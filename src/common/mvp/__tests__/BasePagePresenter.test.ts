@@ -6,6 +6,7 @@ import type { JsonObject } from '../../json/JsonValue';
 import { Config } from '../../util/Config';
 import { eventBus, EventFn } from '../../util/EventBus';
 import { Log } from '../../util/Log';
+import { systemTimers } from '../../util/Timers';
 import { BasePagePresenter } from '../BasePagePresenter';
 import { BasePageState } from '../BasePageState';
 import type { IMvpView } from '../IMvpView';
@@ -41,6 +42,7 @@ function fakeServices() {
         token.onCancel(() => queueMicrotask(() => callbacks.onError?.(9998, '取消请求')));
       },
     }),
+    timers: systemTimers,
   };
   return { services, calls, sent, failDialog: () => (dialogFails = true) };
 }
