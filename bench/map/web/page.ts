@@ -35,7 +35,6 @@ function deps(): NearbyVehicleDeps {
     prefs: { getLocationGrant: async () => true, setLocationGrant: none, getUserLastLocationLatitude: async () => null, getUserLastLocationLongitude: async () => null },
     lifecycle: { current: () => 'resumed', addListener: () => none },
     events: { on: () => none },
-    timers: { setTimeout: () => 0, clearTimeout: none, setInterval: () => 0, clearInterval: none },
     platform: 'web',
     isDark: () => false,
     defaultPosition: () => ({ latitude: CENTRE.lat, longitude: CENTRE.lng }),

@@ -12,6 +12,9 @@ export interface PageTimer {
   readonly active: boolean;
 }
 
+/** `later` or `every` of a page state, handed to the parts the state is made of. */
+export type StartPageTimer = (ms: number, run: () => void) => PageTimer;
+
 /**
  * The state of a page that talks to the server: it owns the presenter, the
  * progress flag and the page's fields, and is the presenter's view. Plain

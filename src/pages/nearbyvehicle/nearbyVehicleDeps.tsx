@@ -7,7 +7,6 @@ import { eventBus } from '../../common/util/EventBus';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { LoadingUtils } from '../../common/util/LoadingUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers } from '../../common/util/Timers';
 import { ToviraChannel } from '../../common/util/ToviraChannel';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { XMapNavigatorUtil } from '../../common/util/XMapNavigatorUtil';
@@ -32,7 +31,6 @@ export function nearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
     prefs: PreferenceData.getInstance(),
     lifecycle: appLifecycle,
     events: eventBus,
-    timers: systemTimers,
     platform: os.name,
     isDark: () => isDarkStore.get(),
     defaultPosition: () => ({ latitude: Config.get().DEFAULT_LATITUDE, longitude: Config.get().DEFAULT_LONGITUDE }),

@@ -7,7 +7,6 @@ import type { JsonValue } from '../../../../common/json/JsonValue';
 import { HttpApi } from '../../../../common/net/HttpApi';
 import type { PositionCallback } from '../../../../common/util/LoactionManage';
 import { EventFn, type EventListener } from '../../../../common/util/EventBus';
-import { systemTimers } from '../../../../common/util/Timers';
 import { FakeAppLifecycle } from '../../../../platform/applifecycle/fake';
 import { FakeLocation } from '../../../../platform/location/fake';
 import type { MapCamera, MapController, MapLatLng, MapPoint } from '../../../../platform/map/types';
@@ -114,7 +113,6 @@ export function rig(options: RigOptions = {}) {
         return () => listeners.delete(listener);
       },
     },
-    timers: systemTimers,
     platform: options.platform ?? 'android',
     isDark: () => dark,
     defaultPosition: () => DEFAULT,
