@@ -83,7 +83,7 @@ async function run(count: number, refreshes: number, rebuildAll: boolean) {
   host.style.cssText = 'width:390px;height:844px;position:relative';
   document.body.appendChild(host);
   const map = L.map(host, { zoomControl: false, attributionControl: false }).setView([CENTRE.lat, CENTRE.lng], 14, { animate: false });
-  const state = new _NearbyVehicleState(deps(), 'bench', services);
+  const state = new _NearbyVehicleState('bench', deps(), services);
   state.setMounted(true);
   let layer = new MarkerLayer(map, () => undefined, (icon) => String(icon));
   const fleet = makeFleet(count, CENTRE);

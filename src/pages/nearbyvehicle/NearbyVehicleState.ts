@@ -66,7 +66,7 @@ export class _NearbyVehicleState extends BasePageState<NearbyVehiclePresenter> i
   private readonly _lifecycle: NearbyLifecycle;
   private _tornDown = false;
 
-  constructor(deps: NearbyVehicleDeps, routeArgument: unknown, services?: PageServices) {
+  constructor(routeArgument: unknown, deps: NearbyVehicleDeps, services?: PageServices) {
     super(services);
     this._deps = deps;
     const start = deps.defaultPosition();

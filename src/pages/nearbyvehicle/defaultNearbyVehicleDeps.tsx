@@ -24,7 +24,7 @@ import { LOCATION_TIP_TITLE } from './locationTipText';
 import type { GoodsPanelControl, LocationTipOutcome, MapChoice, NearbyVehicleDeps } from './NearbyVehicleDeps';
 import { qrcodeContext } from './qrcodeContext';
 
-export function nearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
+export function defaultNearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
   return {
     location: LoactionManage.instance,
     locationPort: location,

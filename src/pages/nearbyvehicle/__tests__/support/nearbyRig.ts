@@ -152,7 +152,7 @@ export function rig(options: RigOptions = {}) {
       eventStatistics: (event, attributes) => stats.push(`event ${event} ${JSON.stringify(attributes)}`),
     },
   };
-  const state = new _NearbyVehicleState(deps, options.entry ?? '通过常驻入口进入附近车辆界面', services);
+  const state = new _NearbyVehicleState(options.entry ?? '通过常驻入口进入附近车辆界面', deps, services);
   state.setMounted(true);
   const map = new FakeMapController();
   return {
