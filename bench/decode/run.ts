@@ -14,8 +14,8 @@
  */
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { decodeJson } from '../../src/common/json/decodeJson';
-import { encodeJson } from '../../src/common/json/encodeJson';
+import { decodeJson } from '../../src/foundation/json/decodeJson';
+import { encodeJson } from '../../src/foundation/json/encodeJson';
 import { BaseEntity } from '../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../src/common/net/PayloadType';
 import { Result, SkulistResult } from '../../src/common/models/SkulistResult';

@@ -7,8 +7,8 @@
  */
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { decodeJson } from '../../../src/common/json/decodeJson';
-import type { JsonObject } from '../../../src/common/json/JsonValue';
+import { decodeJson } from '../../../src/foundation/json/decodeJson';
+import type { JsonObject } from '../../../src/foundation/json/JsonValue';
 import { NearbyVeResult } from '../../../src/common/models/NearbyVeResult';
 import { MarkerLayer } from '../../../src/platform/map/MarkerLayer';
 import type { MapMarker } from '../../../src/platform/map/types';

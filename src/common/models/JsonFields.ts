@@ -4,7 +4,7 @@
  * other JSON type than the field's is a mismatch that fails the whole decode,
  * so that no partial record reaches a page.
  */
-import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 
 /** A payload that does not have the shape of its record. */
 export class RecordDecodeError extends Error {

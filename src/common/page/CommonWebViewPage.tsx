@@ -13,7 +13,7 @@ import { NavigatorUtils, hideKeyboard } from '../routers/NavigatorUtils';
 import { usePageRoute } from '../routers/PageRouteContext';
 import { Routes } from '../routers/Routes';
 import { firstValue } from '../routers/parseQuery';
-import { Config } from '../util/Config';
+import { Config } from '../../foundation/Config';
 import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
 import { operatorWebOrigins } from './OperatorOrigins';

@@ -1,5 +1,5 @@
 import type { Note } from '../../common/database/Note';
-import { encodeJson } from '../../common/json/encodeJson';
+import { encodeJson } from '../../foundation/json/encodeJson';
 import type { CommunicationResult } from '../../common/models/CommunicationResult';
 import type { CouponResult, PromotionArray } from '../../common/models/CouponResult';
 import type { MenuResult } from '../../common/models/MenuResult';

@@ -1,7 +1,7 @@
 /** The code page's real surroundings. */
 import { Platform } from 'react-native';
 import { hideKeyboard } from '../../common/routers/NavigatorUtils';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
 import { systemTimers } from '../../common/util/Timers';

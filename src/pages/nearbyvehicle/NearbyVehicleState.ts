@@ -1,4 +1,4 @@
-import { decimalText } from '../../common/json/JsonValue';
+import { decimalText } from '../../foundation/json/JsonValue';
 import type { NearbyVeResult, VehicleList } from '../../common/models/NearbyVeResult';
 import type { Result, SkulistResult } from '../../common/models/SkulistResult';
 import { BasePageState } from '../../common/mvp/BasePageState';

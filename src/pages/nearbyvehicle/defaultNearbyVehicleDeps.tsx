@@ -2,7 +2,7 @@
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { eventBus } from '../../common/util/EventBus';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { LoadingUtils } from '../../common/util/LoadingUtils';

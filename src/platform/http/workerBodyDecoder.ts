@@ -8,9 +8,9 @@
  * or the worker fails to start, bodies are decoded in place so that requests
  * still work.
  */
-import { createJsonDecoder } from '../../common/json/createJsonDecoder';
-import { decodeJson } from '../../common/json/decodeJson';
-import type { JsonValue } from '../../common/json/JsonValue';
+import { createJsonDecoder } from '../../foundation/json/createJsonDecoder';
+import { decodeJson } from '../../foundation/json/decodeJson';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 import { cutSlices, joinSlice, type Slice } from './handoverSlices';
 import type { BodyDecoder } from './types';
 

@@ -1,4 +1,4 @@
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import type { AlipayAnswer, PaymentsPort, SandboxOrder, SandboxPrompt, WeChatPayAnswer } from './types';
 
 /**

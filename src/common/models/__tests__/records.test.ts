@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import { decodeJson } from '../../json/decodeJson';
-import { encodeJson } from '../../json/encodeJson';
-import { decimal, isDecimal, type JsonValue } from '../../json/JsonValue';
+import { decodeJson } from '../../../foundation/json/decodeJson';
+import { encodeJson } from '../../../foundation/json/encodeJson';
+import { decimal, isDecimal, type JsonValue } from '../../../foundation/json/JsonValue';
 import { AgreementResult } from '../AgreementResult';
 import { CommunicationResult } from '../CommunicationResult';
 import { CouponDetailArray, CouponResult, PromotionArray } from '../CouponResult';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../common/json/JsonValue';
+import type { JsonValue } from '../../../foundation/json/JsonValue';
 import { ToviraRootController } from '../../../common/widgets/ToviraRootController';
 import { A, B, C, selectedVin, installNearbyTestClock, withAnswer } from './support/nearbyCases';
 import { NEARBY, rig, SKU, vehicle } from './support/nearbyRig';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../../../foundation/json/JsonValue';
 import type { PageServices, RequestSender } from '../../PageServices';
 import type { CancelToken } from '../../../net/CancelToken';
 import type { RequestCallbacks } from '../../../net/HttpUtils';

@@ -1,5 +1,5 @@
 /** Vehicles, a page with its first answer and the test clock shared by the map page's tests. */
-import type { JsonValue } from '../../../../common/json/JsonValue';
+import type { JsonValue } from '../../../../foundation/json/JsonValue';
 import { BasePagePresenter } from '../../../../common/mvp/BasePagePresenter';
 import { Log } from '../../../../common/util/Log';
 import { NEARBY, rig, vehicle } from './nearbyRig';

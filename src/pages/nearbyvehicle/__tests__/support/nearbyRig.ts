@@ -3,7 +3,7 @@
  * whose answers the test gives, fake timers, sheets the test closes.
  */
 import { fakePageServices } from '../../../../common/mvp/__tests__/support/fakePageServices';
-import type { JsonValue } from '../../../../common/json/JsonValue';
+import type { JsonValue } from '../../../../foundation/json/JsonValue';
 import { HttpApi } from '../../../../common/net/HttpApi';
 import type { PositionCallback } from '../../../../common/util/LoactionManage';
 import { EventFn, type EventListener } from '../../../../common/util/EventBus';
