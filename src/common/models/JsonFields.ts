@@ -57,14 +57,6 @@ export function readDecimal(o: JsonObject, key: string, record: string): number 
   throw new RecordDecodeError(record, key, 'a decimal');
 }
 
-/** Any number, keeping the kind it was written with (12 stays 12, 12.0 stays 12.0). */
-export function readNumber(o: JsonObject, key: string, record: string): JsonNumber | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if ((typeof v === 'number' || isDecimal(v)) && Number.isFinite(v.valueOf())) return v;
-  throw new RecordDecodeError(record, key, 'a number');
-}
-
 export function readBoolean(o: JsonObject, key: string, record: string): boolean | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
