@@ -28,23 +28,21 @@ type WorkerReply =
   | { id: number; slice: Slice };
 
 /**
- * Items per slice: a goods item takes about 0.3 KB, so a slice is about 60 KB,
- * which the page reads out in well under a millisecond.
+ * Items per slice of the decoded tree: small enough that the page reads one
+ * out without a noticeable pause (traces in bench/decode/NOTES.md).
  */
 export const SLICE_ITEMS = 200;
 
 /**
- * Characters of the body per message to the worker. A 1 MB body posted in one
- * message is one serialized copy of about 2 MB, and in Chromium's traces that
- * post now and then held the page for 5 to 8 ms (about 1.5 ms usually). In
- * pieces of this size the whole body took at most about 2.7 ms; the worker
- * joins the pieces again before it decodes.
+ * Characters of the body per message to the worker: one large post can hold
+ * the page far longer than the same text in pieces (bench/decode/NOTES.md).
+ * The worker joins the pieces again before it decodes.
  */
 export const TEXT_PIECE = 1 << 17;
 
 /**
- * Pieces posted in one task (about 1 MB, 2 ms); a longer body goes on in
- * later tasks, so that a 10 MB body does not hold the page for 15 ms.
+ * Pieces posted in one page task; a longer body goes on in later tasks, so
+ * that a very long body never holds the page in one go (bench/decode/NOTES.md).
  */
 export const PIECES_PER_TASK = 8;
 
