@@ -6,7 +6,7 @@
  */
 const defaults = require('./default.json');
 const schema = require('./settings.schema.json');
-const { isReleaseBuild } = require('../plugins/nativeProfile');
+const { isReleaseBuild } = require('./buildProfile');
 const { releaseProblems } = require('./releaseChecks');
 
 const properties = schema.properties;

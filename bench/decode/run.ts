@@ -14,11 +14,11 @@
  */
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { decodeJson, wholeDecimalsByName } from '../../src/common/json/decodeJson';
-import { encodeJson } from '../../src/common/json/encodeJson';
+import { decodeJson, wholeDecimalsByName } from '../../src/foundation/json/decodeJson';
+import { encodeJson } from '../../src/foundation/json/encodeJson';
 import { BaseEntity } from '../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../src/common/net/PayloadType';
-import type { JsonValue } from '../../src/common/json/JsonValue';
+import type { JsonValue } from '../../src/foundation/json/JsonValue';
 import { decodeRecords } from '../../src/common/models/JsonFields';
 import { Result, SkulistResult } from '../../src/common/models/SkulistResult';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';

@@ -8,7 +8,7 @@ import { realPageServices } from '../common/mvp/realPageServices';
 import { configureRoutes, openFirstPage } from './configureRoutes';
 import type { PageComponent } from '../common/routers/StackHost';
 import { StackHost } from '../common/routers/StackHost';
-import { Config } from '../common/util/Config';
+import { Config } from '../foundation/Config';
 import { ServiceBindings } from '../common/util/ServiceBindings';
 import { UmengCrashUtils } from '../common/util/UmengCrashUtils';
 import { backButton } from '../platform/backbutton';

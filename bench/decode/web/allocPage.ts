@@ -4,7 +4,7 @@
  * or in place, each built into the envelope and records, while the Node side
  * samples the heap's allocations.
  */
-import { decodeJson } from '../../../src/common/json/decodeJson';
+import { decodeJson } from '../../../src/foundation/json/decodeJson';
 import { BaseEntity } from '../../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../../src/common/net/PayloadType';
 import { createWorkerBodyDecoder } from '../../../src/platform/http/workerBodyDecoder';

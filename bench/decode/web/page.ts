@@ -9,8 +9,8 @@
  * the longest task of the page's thread between them from the browser's trace
  * (see `longestTasks.ts`).
  */
-import { decodeJson } from '../../../src/common/json/decodeJson';
-import { isDecimal, type JsonValue } from '../../../src/common/json/JsonValue';
+import { decodeJson } from '../../../src/foundation/json/decodeJson';
+import { isDecimal, type JsonValue } from '../../../src/foundation/json/JsonValue';
 import { BaseEntity } from '../../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../../src/common/net/PayloadType';
 import { createWorkerBodyDecoder } from '../../../src/platform/http/workerBodyDecoder';

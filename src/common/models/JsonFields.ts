@@ -4,8 +4,8 @@
  * other JSON type than the field's is a mismatch that fails the whole decode,
  * so that no partial record reaches a page.
  */
-import { decodeJson, wholeDecimalsByName } from '../json/decodeJson';
-import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { decodeJson, wholeDecimalsByName } from '../../foundation/json/decodeJson';
+import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 
 /** A payload that does not have the shape of its record. */
 export class RecordDecodeError extends Error {
@@ -53,11 +53,6 @@ export function readDecimal(o: JsonObject, key: string, record: string): number 
   const n = isDecimal(v) ? v.valueOf() : typeof v === 'number' ? v : Number.NaN;
   if (Number.isFinite(n)) return n;
   throw new RecordDecodeError(record, key, 'a decimal');
-}
-
-/** Any number, keeping the kind it was written with (12 stays 12, 12.0 stays 12.0). */
-export function readNumber(o: JsonObject, key: string, record: string): JsonNumber | null {
-  return asNumber(o[key], record, key);
 }
 
 export function readBoolean(o: JsonObject, key: string, record: string): boolean | null {

@@ -5,7 +5,7 @@ import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { appLifecycle } from '../../platform/applifecycle';
 import { links } from '../../platform/links';
-import { payments } from '../../platform/payments';
+import { paymentSandbox, payments } from '../../platform/payments';
 import { AppWebView } from '../../platform/webview';
 import { usePageState } from '../mvp/usePageState';
 import { Application } from '../routers/Application';
@@ -14,12 +14,12 @@ import { usePageRoute } from '../routers/PageRouteContext';
 import { Routes } from '../routers/Routes';
 import { firstValue } from '../routers/parseQuery';
 import { HttpApi } from '../net/HttpApi';
-import { Config } from '../util/Config';
+import { Config } from '../../foundation/Config';
 import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
 import { operatorWebOrigins } from './OperatorOrigins';
-import { paymentAwareLifecycle } from './paymentAwareLifecycle';
-import { showPaySandboxSheet } from './PaySandboxSheet';
+import { paymentAwareLifecycle } from './paysandbox/paymentAwareLifecycle';
+import { showPaySandboxSheet } from './paysandbox/PaySandboxSheet';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
 
@@ -36,7 +36,7 @@ function pageDeps(pageKey: string): CommonWebViewDeps {
   return {
     payments,
     links,
-    lifecycle: paymentAwareLifecycle(appLifecycle, payments),
+    lifecycle: paymentAwareLifecycle(appLifecycle, paymentSandbox),
     operatorOrigins: operatorWebOrigins(),
     wechat: { appId: settings.WECHAT_APP_ID, universalLink: settings.WECHAT_UNIVERSAL_LINK },
     goHome: () => void NavigatorUtils.push(Routes.routechatPage, { clearStack: true }),
@@ -59,7 +59,7 @@ export function CommonWebViewPage() {
 
   useEffect(() => Application.router.stack.interceptBack(entry.key, () => state.onBack()), [entry.key, state]);
   useEffect(() => {
-    payments.setSandboxPrompt?.(showPaySandboxSheet);
+    paymentSandbox?.setSandboxPrompt(showPaySandboxSheet);
   }, []);
 
   return (

@@ -1,5 +1,5 @@
 import type { Note } from '../../common/database/Note';
-import { encodeJson } from '../../common/json/encodeJson';
+import { encodeJson } from '../../foundation/json/encodeJson';
 import type { CommunicationResult } from '../../common/models/CommunicationResult';
 import type { CouponResult, PromotionArray } from '../../common/models/CouponResult';
 import type { MenuResult } from '../../common/models/MenuResult';
@@ -89,7 +89,6 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private readonly _scan: ScanFlow;
   private readonly _welcome: WelcomeFlow;
   private readonly _push: HomePushHandler;
-  private readonly _timers = new Set<unknown>();
   private _removePushHandler: (() => void) | null = null;
   private _removeResumeListener: (() => void) | null = null;
 
@@ -160,7 +159,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   override didMount(): void {
     void this._initWelcomeData();
     this.robot.restart();
-    this._later(HINT_MS, () => this.setState(() => (this.hintVisible = false)));
+    this.later(HINT_MS, () => this.setState(() => (this.hintVisible = false)));
     this.greeting.start();
     this._removePushHandler = this._deps.messages.setPushHandler((push) => this.receiveMessage(push));
     this._deps.messages.sendHello(HELLO).then(
@@ -189,7 +188,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private _addMessage(kind: number, owner: boolean, content: string): void {
     if (this.isDisposed) return;
     this.setState(() => this.conversation.add(this.phoneNumber, kind, owner, content));
-    this._later(SCROLL_DELAY_MS, () => this.scrollToBottomListener?.());
+    this.later(SCROLL_DELAY_MS, () => this.scrollToBottomListener?.());
   }
 
   /** Pull-down: the ten stored messages before the oldest one shown, with the separator once. */
@@ -232,11 +231,11 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     } else if (type === TYPE_SEE_WORLD) {
       this._addMessage(MsgType.USER_REQUEST, true, SEE_WORLD_REQUEST);
     }
-    this._later(REPLY_DELAY_MS, () => {
+    this.later(REPLY_DELAY_MS, () => {
       if (type === TYPE_NEARBY) this._addMessage(MsgType.REPLY, false, this._pick(this.nearVehiclePhrases));
       else if (type === TYPE_SEE_WORLD) this._addMessage(MsgType.REPLY, false, this._pick(this.seeWorldPhrases));
     });
-    this._later(JUMP_DELAY_MS, () => {
+    this.later(JUMP_DELAY_MS, () => {
       this.setState(() => (this.navigationLocked = false));
       const jump = jumpFor('message', type);
       if (jump) this._open(jump);
@@ -387,15 +386,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     this._addMessage(MsgType.VEHICLE_GOODS, false, encodeJson(new NearVeChat({ vin, result: goods }).toJson()));
   }
 
-  // ---- helpers and disposal -----------------------------------------------------
-
-  private _later(ms: number, run: () => void): void {
-    const handle = this._deps.timers.setTimeout(() => {
-      this._timers.delete(handle);
-      if (!this.isDisposed) run();
-    }, ms);
-    this._timers.add(handle);
-  }
+  // ---- disposal -----------------------------------------------------------------
 
   override dispose(): void {
     if (this.isDisposed) return;
@@ -404,8 +395,6 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     this.robot.dispose();
     this.greeting.dispose();
     this._flows.close();
-    for (const handle of this._timers) this._deps.timers.clearTimeout(handle);
-    this._timers.clear();
     this.scrollToBottomListener = null;
     UmengStatistics.leavePageStatistics(PAGE_NAME);
     super.dispose();

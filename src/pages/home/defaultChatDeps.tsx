@@ -3,7 +3,7 @@ import { isDarkStore } from '../../common/page/isDarkStore';
 import { Application } from '../../common/routers/Application';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { Constant } from '../../common/util/Constant';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';

@@ -8,9 +8,9 @@
  * or the worker fails to start, bodies are decoded in place so that requests
  * still work.
  */
-import { createJsonDecoder } from '../../common/json/createJsonDecoder';
-import { decodeJson } from '../../common/json/decodeJson';
-import type { JsonValue } from '../../common/json/JsonValue';
+import { createJsonDecoder } from '../../foundation/json/createJsonDecoder';
+import { decodeJson } from '../../foundation/json/decodeJson';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 import { cutSlices, joinSlice, type Slice } from './handoverSlices';
 import type { BodyDecoder } from './types';
 
@@ -31,25 +31,22 @@ type WorkerReply =
   | { id: number; slice: Slice };
 
 /**
- * Items per slice: a goods item takes about 0.3 KB, so a slice is about 60 KB,
- * which the page reads out in well under a millisecond.
+ * Items per slice of the decoded tree: small enough that the page reads one
+ * out without a noticeable pause (traces in bench/decode/NOTES.md).
  */
 export const SLICE_ITEMS = 200;
 
 /**
- * Characters of the body per message to the worker. A 1 MB body posted in one
- * message is one serialized copy of about 2 MB, and in Chromium's traces that
- * post now and then held the page for 5 to 8 ms (about 1.5 ms usually). A
- * piece of this size takes about 0.3 ms to post; the worker joins the pieces
- * again before it decodes.
+ * Characters of the body per message to the worker: one large post can hold
+ * the page far longer than the same text in pieces (bench/decode/NOTES.md).
+ * The worker joins the pieces again before it decodes.
  */
 export const TEXT_PIECE = 1 << 17;
 
 /**
- * Pieces of a body under way to the worker at a time: the first are posted at
- * once, and each one the worker reports taken lets the next go, in a task of
- * its own. (Eight posted in one task, 1 MB, held the page for 2.4 ms as a
- * rule and, with every core of the machine busy, for up to 9 ms.)
+ * Pieces of a body under way to the worker at a time: each piece the worker
+ * reports taken lets the next go, in a task of its own, so that a long body
+ * never holds the page in one go (bench/decode/NOTES.md).
  */
 export const PIECES_AHEAD = 1;
 

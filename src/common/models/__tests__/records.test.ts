@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { decodeJson } from '../../json/decodeJson';
-import { encodeJson } from '../../json/encodeJson';
-import { decimal, isDecimal, type JsonValue } from '../../json/JsonValue';
-import { referenceDecode } from '../../json/__tests__/referenceDecode';
+import { decodeJson } from '../../../foundation/json/decodeJson';
+import { encodeJson } from '../../../foundation/json/encodeJson';
+import { decimal, isDecimal, type JsonValue } from '../../../foundation/json/JsonValue';
+import { referenceDecode } from '../../../foundation/json/__tests__/referenceDecode';
 import { decodeRecords } from '../JsonFields';
 import { AgreementResult } from '../AgreementResult';
 import { CommunicationResult } from '../CommunicationResult';

@@ -4,7 +4,7 @@ import { PromotionArray } from '../../../common/models/CouponResult';
 import { MenuResult } from '../../../common/models/MenuResult';
 import { HttpApi } from '../../../common/net/HttpApi';
 import { Routes } from '../../../common/routers/Routes';
-import { Config } from '../../../common/util/Config';
+import { Config } from '../../../foundation/Config';
 import { ToviraRootController } from '../../../common/widgets/ToviraRootController';
 import { ChatPageState } from '../ChatPageState';
 import { MsgType } from '../MsgType';

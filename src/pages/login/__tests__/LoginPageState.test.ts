@@ -2,7 +2,8 @@ import { bindServicesForTests } from '../../../common/util/ServiceBindings';
 import { fakeOs } from '../../../platform/os/fake';
 import { FakeServices } from '../../../platform/services/fake';
 import { fakePageServices, type FakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
-import { LoginPageState, type LoginDeps, type VerificationArgs } from '../LoginPageState';
+import type { LoginDeps, VerificationArgs } from '../LoginDeps';
+import { LoginPageState } from '../LoginPageState';
 
 interface Rig {
   state: LoginPageState;

@@ -69,10 +69,6 @@ async function rig(
     location: { initLocation: jest.fn() },
     requestPermissions: jest.fn(() => Promise.resolve()),
     isDark: () => options.dark ?? false,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
     now: () => new Date(),
     clip: CLIP,
     preloadPage: jest.fn(),

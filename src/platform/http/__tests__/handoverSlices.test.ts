@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../common/json/decodeJson';
-import { encodeJson } from '../../../common/json/encodeJson';
-import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
+import { decodeJson } from '../../../foundation/json/decodeJson';
+import { encodeJson } from '../../../foundation/json/encodeJson';
+import { isDecimal, type JsonValue } from '../../../foundation/json/JsonValue';
 import { cutSlices, joinSlice } from '../handoverSlices';
 import { createWorkerBodyDecoder, PIECES_AHEAD, textPieces, workerSource } from '../workerBodyDecoder';
 

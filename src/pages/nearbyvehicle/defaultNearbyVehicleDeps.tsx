@@ -2,12 +2,11 @@
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { eventBus } from '../../common/util/EventBus';
 import { LoactionManage } from '../../common/util/LoactionManage';
 import { LoadingUtils } from '../../common/util/LoadingUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers } from '../../common/util/Timers';
 import { ToviraChannel } from '../../common/util/ToviraChannel';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { XMapNavigatorUtil } from '../../common/util/XMapNavigatorUtil';
@@ -25,14 +24,13 @@ import { LOCATION_TIP_TITLE } from './locationTipText';
 import type { GoodsPanelControl, LocationTipOutcome, MapChoice, NearbyVehicleDeps } from './NearbyVehicleDeps';
 import { qrcodeContext } from './qrcodeContext';
 
-export function nearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
+export function defaultNearbyVehicleDeps(panel: GoodsPanelControl): NearbyVehicleDeps {
   return {
     location: LoactionManage.instance,
     locationPort: location,
     prefs: PreferenceData.getInstance(),
     lifecycle: appLifecycle,
     events: eventBus,
-    timers: systemTimers,
     platform: os.name,
     isDark: () => isDarkStore.get(),
     defaultPosition: () => ({ latitude: Config.get().DEFAULT_LATITUDE, longitude: Config.get().DEFAULT_LONGITUDE }),

@@ -3,9 +3,20 @@
  * default portrait, App Store address), validated once. Logic reads settings
  * only through here, never from literals.
  */
-import { resolveSameOrigin, validateSettings, type Settings } from '../../../settings/loadSettings';
-import defaults from '../../../settings/default.json';
-import type { SettingsSource } from '../../platform/settings/types';
+import { resolveSameOrigin, validateSettings, type Settings } from '../../settings/loadSettings';
+import defaults from '../../settings/default.json';
+
+/** Where the app finds the settings embedded in its build. */
+export interface SettingsSource {
+  /** The raw settings object of the build, or undefined when the build carries none. */
+  embedded(): unknown;
+  /**
+   * The origin "same-origin" settings stand for: the page's own origin in a
+   * web build served by the local back end, null where there is no such page
+   * (phone builds, Expo's development server), which then use DEV_SERVER_ORIGIN.
+   */
+  pageOrigin(): string | null;
+}
 
 let current: Settings | null = null;
 

@@ -1,6 +1,6 @@
-import { loadSettings, resolveSameOrigin, validateSettings } from '../../../../settings/loadSettings';
-import defaults from '../../../../settings/default.json';
-import { fakeSettingsSource } from '../../../platform/settings/fake';
+import { loadSettings, resolveSameOrigin, validateSettings } from '../../../settings/loadSettings';
+import defaults from '../../../settings/default.json';
+import { fakeSettingsSource } from '../../platform/settings/fake';
 import { Config } from '../Config';
 
 describe('settings', () => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SandboxOrder, SandboxPrompt } from '../../platform/payments/types';
-import { showTransparentDialog } from '../widgets/showTransparentDialog';
-import { YSColor, argbToRgba } from './YSColor';
-import { useIsDarkMode } from './YSColorTheme';
+import type { SandboxOrder, SandboxPrompt } from '../../../platform/payments/types';
+import { showTransparentDialog } from '../../widgets/showTransparentDialog';
+import { YSColor, argbToRgba } from '../YSColor';
+import { useIsDarkMode } from '../YSColorTheme';
 
 const CHANNEL_NAMES: Record<SandboxOrder['channel'], string> = { wechat: '微信支付', alipay: '支付宝' };
 
