@@ -169,6 +169,6 @@ describe('LoginPageState', () => {
     const r = rig(dark);
     r.state.openAgreement();
     r.state.openPrivacy();
-    expect(r.webPages).toEqual([`http://localhost:8787/h5/userAgreement?mode=${mode}`, `http://localhost:8787/h5/UserPrivacy?mode=${mode}`]);
+    expect(r.webPages).toEqual([`http://h5.localhost:8787/h5/userAgreement?mode=${mode}`, `http://h5.localhost:8787/h5/UserPrivacy?mode=${mode}`]);
   });
 });
