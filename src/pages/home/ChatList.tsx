@@ -20,6 +20,8 @@ import { frameOf } from './RobotAnimation';
 const SCROLL_MS = 700;
 /** A wheel pull ends when the wheel has been still this long. */
 const WHEEL_SETTLE_MS = 250;
+/** Rows drawn at least (the list's own default). */
+const INITIAL_ROWS = 10;
 
 export type { ChatListItem } from './chatItems';
 
@@ -93,7 +95,8 @@ export class PullController {
       (l) => {
         onPhase(l.phase);
         const dragging = l.phase === 'pulling' || l.phase === 'ready';
-        Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false }).start();
+        // The header follows the pull; the pull itself is the interaction, not this animation.
+        Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false, isInteraction: false }).start();
       },
       () => this._load(),
       (ms, run) => {
@@ -193,7 +196,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
     const id = position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
     registerScrollToBottom(() => {
       position.setValue(ctl.metrics.offset);
-      Animated.timing(position, { toValue: 0, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: false }).start();
+      Animated.timing(position, { toValue: 0, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: false, isInteraction: false }).start();
     });
     return () => {
       registerScrollToBottom(null);
@@ -214,6 +217,12 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           inverted
           data={items}
           keyExtractor={(item) => item.key}
+          // Every row stays in the render window: a page paged in is drawn in the
+          // update that adds it. The list's own window grows only through a
+          // batch that waits for interactions to end, and on the web a drag, a
+          // ripple or a scroll animation holds one, so quick pulls loaded pages
+          // that were not drawn. The rows are the page's messages, all in memory.
+          initialNumToRender={Math.max(INITIAL_ROWS, items.length)}
           renderItem={({ item }) => <ChatRow item={item} renderCard={renderCard} />}
           onScroll={ctl.onScroll}
           scrollEventThrottle={16}
