@@ -78,12 +78,15 @@ const completions = (page) => page.evaluate(() => window.__historyDrawn.slice())
 /** The completions whose page was not drawn two frames after "加载完成". */
 const undrawn = (list) => list.filter(({ loads, drawn }) => drawn < Math.min(loads * PAGE, STORED));
 
-/** Scrolls the list to its oldest message and pulls down there, by wheel or by touch. */
-async function pull(page, how) {
-  await page.evaluate(() => {
+/**
+ * Scrolls the list to its oldest message (or `short` px before it) and pulls
+ * down there, by wheel or by touch; a touch drag goes `steps` × 20 px.
+ */
+async function pull(page, how, { short = 0, steps = 12 } = {}) {
+  await page.evaluate((before) => {
     const list = document.querySelector('[aria-label="聊天记录"]');
-    list.scrollTop = list.scrollHeight;
-  });
+    list.scrollTop = list.scrollHeight - list.clientHeight - before;
+  }, short);
   await page.waitForTimeout(50);
   const box = await page.getByLabel('聊天记录').boundingBox();
   const x = box.x + box.width / 2;
@@ -96,8 +99,8 @@ async function pull(page, how) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20);
-  await touch('touchEnd', 240);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', steps * 20);
   await cdp.detach();
 }
 
@@ -151,6 +154,14 @@ describe('history paging with quick pulls', () => {
         });
         await page.waitForTimeout(1200);
       }
+      // A drag that starts 200 px before the oldest message scrolls the list
+      // there, and its further 400 px pull the next page in.
+      const beforeLong = await loaded(page);
+      await pull(page, 'touch', { short: 200, steps: 30 });
+      await page.waitForFunction(`(${pagedIn})(${STORED}) === ${beforeLong + PAGE}`, null, { timeout: 5000 }).catch(async () => {
+        assert.fail(`a drag that reached the oldest message on its way loaded nothing (${beforeLong} → ${await loaded(page)})`);
+      });
+      await page.waitForTimeout(1200);
       const all = await completions(page);
       assert.equal(all.length * PAGE, await loaded(page), 'one "加载完成" for each page loaded');
       assert.deepEqual(undrawn(all), [], 'every page drawn two frames after its "加载完成"');
