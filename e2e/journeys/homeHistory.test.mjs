@@ -2,7 +2,8 @@
 // messages, pull-downs at the top of the list by wheel and by touch with 0.45
 // to 1.1 s between them (some land while a page loads or while "加载完成"
 // shows). Every pull that the list takes loads the next ten messages, and the
-// quick ones never end paging: a pull after them still loads a page.
+// quick ones never end paging: a pull after them still loads a page. Each
+// page is drawn as it comes in, not only once the screen is still.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { accessibilityProblems } from '../lib/axe.mjs';
@@ -52,12 +53,40 @@ function pagedIn(stored) {
 }
 const loaded = (page) => page.evaluate(pagedIn, STORED);
 
-/** Scrolls the list to its oldest message and pulls down there, by wheel or by touch. */
-async function pull(page, how) {
-  await page.evaluate(() => {
+/**
+ * Watches the refresh header in the page: each time it turns to "加载完成" the
+ * page has been added to the list, and two frames later the rows drawn are
+ * noted. A list that only draws a new page once nothing else moves (a ripple,
+ * a drag, a scroll) shows the older count there.
+ */
+function watchCompletions(stored) {
+  const drawn = [];
+  window.__historyDrawn = drawn;
+  const count = () => window.__pagedIn(stored);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target.getAttribute('aria-label') !== '加载完成' || record.oldValue === '加载完成') continue;
+      const loads = drawn.length + 1;
+      const at = performance.now();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => drawn.push({ loads, drawn: count(), ms: Math.round(performance.now() - at) })),
+      );
+    }
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-label'], attributeOldValue: true });
+}
+const completions = (page) => page.evaluate(() => window.__historyDrawn.slice());
+/** The completions whose page was not drawn two frames after "加载完成". */
+const undrawn = (list) => list.filter(({ loads, drawn }) => drawn < Math.min(loads * PAGE, STORED));
+
+/**
+ * Scrolls the list to its oldest message (or `short` px before it) and pulls
+ * down there, by wheel or by touch; a touch drag goes `steps` × 20 px.
+ */
+async function pull(page, how, { short = 0, steps = 12 } = {}) {
+  await page.evaluate((before) => {
     const list = document.querySelector('[aria-label="聊天记录"]');
-    list.scrollTop = list.scrollHeight;
-  });
+    list.scrollTop = list.scrollHeight - list.clientHeight - before;
+  }, short);
   await page.waitForTimeout(50);
   const box = await page.getByLabel('聊天记录').boundingBox();
   const x = box.x + box.width / 2;
@@ -70,8 +99,8 @@ async function pull(page, how) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20);
-  await touch('touchEnd', 240);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', steps * 20);
   await cdp.detach();
 }
 
@@ -98,12 +127,18 @@ describe('history paging with quick pulls', () => {
       await page.getByLabel('聊天记录').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(2500);
       assert.equal(await loaded(page), 0, 'nothing paged in before the first pull');
+      await page.evaluate(`window.__pagedIn = ${pagedIn}`);
+      await page.evaluate(watchCompletions, STORED);
 
       const counts = [];
       for (const [i, pause] of PAUSES.entries()) {
         await pull(page, i % 2 === 0 ? 'wheel' : 'touch');
         await page.waitForTimeout(pause);
         counts.push(await loaded(page));
+        // Each page that has come in is drawn at once, with the ripples, the
+        // header and the next pull still moving.
+        const late = undrawn(await completions(page));
+        assert.deepEqual(late, [], `pages drawn two frames after "加载完成" (after each pull: ${counts.join(', ')})`);
       }
       await page.waitForTimeout(1500);
       const afterQuick = await loaded(page);
@@ -119,6 +154,17 @@ describe('history paging with quick pulls', () => {
         });
         await page.waitForTimeout(1200);
       }
+      // A drag that starts 200 px before the oldest message scrolls the list
+      // there, and its further 400 px pull the next page in.
+      const beforeLong = await loaded(page);
+      await pull(page, 'touch', { short: 200, steps: 30 });
+      await page.waitForFunction(`(${pagedIn})(${STORED}) === ${beforeLong + PAGE}`, null, { timeout: 5000 }).catch(async () => {
+        assert.fail(`a drag that reached the oldest message on its way loaded nothing (${beforeLong} → ${await loaded(page)})`);
+      });
+      await page.waitForTimeout(1200);
+      const all = await completions(page);
+      assert.equal(all.length * PAGE, await loaded(page), 'one "加载完成" for each page loaded');
+      assert.deepEqual(undrawn(all), [], 'every page drawn two frames after its "加载完成"');
       await screenshot(page, `home-history-quick-pulls-${scheme}`);
       const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
       assert.deepEqual(problems, [], 'accessibility of the paged-in history');
