@@ -18,6 +18,7 @@ import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
 import { operatorWebOrigins } from './OperatorOrigins';
 import { paymentAwareLifecycle } from './paymentAwareLifecycle';
+import { paymentsInFlight } from '../util/paymentsInFlight';
 import { showPaySandboxSheet } from './PaySandboxSheet';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
@@ -36,6 +37,7 @@ function pageDeps(pageKey: string): CommonWebViewDeps {
       hideKeyboard();
       Application.router.stack.remove(pageKey, result);
     },
+    beginPaymentOut: () => paymentsInFlight.begin(),
   };
 }
 

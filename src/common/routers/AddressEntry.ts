@@ -17,6 +17,7 @@
  * - otherwise it goes back to the home page first, closing the pages and
  *   dialogs above it, as a tapped notification does, and is taken there.
  */
+import type { Arrival } from '../../platform/appaddress/types';
 import { Log } from '../util/Log';
 import type { AppPageQuery } from '../page/operatorPageUrl';
 import { withAppQuery } from '../page/operatorPageUrl';
@@ -25,11 +26,7 @@ import { appTarget, classifyAddress, type AddressContext } from './appAddress';
 import { Routes } from './Routes';
 import type { RouteStack, StackEntry } from './RouteStack';
 
-/** An address that reached the app, with the entry text a reload kept for its page. */
-export interface Arrival {
-  url: string;
-  argument?: unknown;
-}
+export type { Arrival };
 
 /** What the home page does with an address it takes. */
 export interface HomeAddressReceiver {
@@ -48,8 +45,8 @@ export interface HomeAddressReceiver {
 }
 
 export interface HomeAddressHandle {
-  /** The home page stopped waiting. */
-  changed(): void;
+  /** The home page stopped waiting; answers whether an address opened something over it. */
+  changed(): boolean;
   detach(): void;
 }
 
@@ -129,21 +126,23 @@ export class AddressEntry {
     };
   }
 
-  /** Takes the pending address when the home page can, going back to it first where that is allowed. */
-  tryTake(): void {
-    if (this._stepping || this._pending === null) return;
+  /**
+   * Takes the pending address when the home page can, going back to it first
+   * where that is allowed. Answers whether that opened something (a page, the
+   * parser's page or refusal sheet).
+   */
+  tryTake(): boolean {
+    if (this._stepping || this._pending === null) return false;
     this._stepping = true;
     try {
       for (let round = 0; round < 2 && this._pending !== null; round++) {
         const step = nextStep(this._conditions());
-        if (step === 'wait') return;
-        if (step === 'take') {
-          this._take(this._pending);
-          return;
-        }
+        if (step === 'wait') return false;
+        if (step === 'take') return this._take(this._pending);
         Log.d('外部地址：先回到首页');
         this._deps.stack.popUntil(isHome);
       }
+      return false;
     } finally {
       this._stepping = false;
     }
@@ -172,38 +171,40 @@ export class AddressEntry {
     this.tryTake();
   }
 
-  private _take(arrival: Arrival): void {
+  private _take(arrival: Arrival): boolean {
     const receiver = this._receiver;
-    if (receiver === null) return;
+    if (receiver === null) return false;
     this._pending = null;
     this._deps.taken();
     const incoming = classifyAddress(arrival.url, this._deps.context());
-    if (incoming.kind === 'payment') return;
+    if (incoming.kind === 'payment') return false;
     if (incoming.kind === 'code') {
       // The parser logs what it may of the text; the address itself is not logged here.
       Log.d('外部地址：交给扫码解析');
       receiver.parseCode(incoming.text);
-      return;
+      return true;
     }
     const origins = this._deps.operatorOrigins();
     const target = appTarget(incoming.path, arrival.argument, origins);
     switch (target.kind) {
       case 'home':
       case 'none':
-        return;
+        // Nothing to open: the start has already shown what fits.
+        return false;
       case 'page':
         Log.d(`外部地址：打开 ${target.route}`);
         receiver.open(target.route, target.argument);
-        return;
+        break;
       case 'web':
         Log.d('外部地址：打开运营网页');
         receiver.openWebPage(withAppQuery(target.url, this._deps.appQuery(), origins));
-        return;
+        break;
       case 'notFound':
         Log.d('外部地址：页面不存在');
         this._deps.stack.pushUnknown(target.path).catch(() => undefined);
-        return;
+        break;
     }
+    return true;
   }
 }
 
@@ -215,12 +216,17 @@ export const addressEntry = {
     installed?.dispose();
     installed = entry;
   },
+  uninstall(entry: AddressEntry): void {
+    if (installed !== entry) return;
+    entry.dispose();
+    installed = null;
+  },
   /** The splash page's hand-over or a sign-in has just put the home page on top. */
   homeShown(): void {
     installed?.homeShown();
   },
   attachHome(receiver: HomeAddressReceiver): HomeAddressHandle {
-    return installed?.attachHome(receiver) ?? { changed: () => undefined, detach: () => undefined };
+    return installed?.attachHome(receiver) ?? { changed: () => false, detach: () => undefined };
   },
   /** Tests only. */
   resetForTests(): void {

@@ -8,7 +8,9 @@
  */
 import { isOperatorUrl, type Origin } from '../page/OperatorOrigins';
 import { firstValue, parseQuery, routeName } from './parseQuery';
+import type { PageRecord } from '../../platform/appaddress/types';
 import { Routes } from './Routes';
+import { FIRST_ROUTE, type PageEntry, type StackEntry } from './RouteStack';
 
 export interface AddressContext {
   /** The build's three vehicle-code hosts (origins, maybe with a path). */
@@ -168,4 +170,15 @@ export function shownAddress(path: string): string {
       return 'url=' + encodeURIComponent(withoutQueryKeys(inner, SECRET_QUERY_KEYS));
     });
   return outer.slice(0, mark) + '?' + members.join('&');
+}
+
+/** The address of the page on top and what a reload may do with it; null while the stack is empty. */
+export function topPageAddress(entries: readonly StackEntry[]): { address: string; record: PageRecord } | null {
+  const pages = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+  const top = pages[pages.length - 1];
+  if (top === undefined) return null;
+  const address = top.name === FIRST_ROUTE ? '/' : shownAddress(top.path);
+  // Pages over the login page (its agreement pages) belong to the sign-in: a reload starts over.
+  const reopen = pages[0]!.name === Routes.routechatPage;
+  return { address, record: typeof top.argument === 'string' ? { reopen, argument: top.argument } : { reopen } };
 }

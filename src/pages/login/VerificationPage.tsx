@@ -13,6 +13,7 @@ import { AppImage } from '../../platform/image';
 import { VerificationBox } from '../widget/VerificationBox';
 import type { VerificationArgs } from './LoginPageState';
 import { VerificationPageState, type VerificationDeps } from './VerificationPageState';
+import { addressEntry } from '../../common/routers/AddressEntry';
 
 const ACCENT = 0xff436eff;
 /** The toolkit's blue accent, the colour of the checking ring. */
@@ -25,6 +26,7 @@ function verificationDeps(): VerificationDeps {
     defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
     hideKeyboard,
     refocusAfterRefusal: Platform.OS === 'web',
+    homeShown: () => addressEntry.homeShown(),
     timers: systemTimers,
   };
 }

@@ -30,6 +30,8 @@ export interface VerificationDeps {
    * progress dialog is gone. Phones keep their keyboard hidden then.
    */
   refocusAfterRefusal: boolean;
+  /** The sign-in has put the home page on top: an address from outside may be taken now. */
+  homeShown(): void;
   timers: IntervalTimers;
 }
 
@@ -175,6 +177,7 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     this.services.push(Routes.routechatPage, { replace: true, clearStack: true, isNativetransition: false }).catch((error: unknown) => {
       Log.d(`首页打开失败：${String(error)}`);
     });
+    this._deps.homeShown();
   }
 
   verifyCheckFailed(message: string): void {

@@ -1,4 +1,5 @@
 import { isDarkStore } from '../../common/page/isDarkStore';
+import { addressEntry } from '../../common/routers/AddressEntry';
 import { Application } from '../../common/routers/Application';
 import { preloadPage } from '../../common/routers/preloadPage';
 import { AppTools } from '../../common/util/AppTools';
@@ -38,6 +39,8 @@ export interface SplashDeps {
   clip: number;
   /** Fetches the code of a page the splash is going to open (the web build loads pages on demand). */
   preloadPage(path: string): void;
+  /** The hand-over has put the home page on top: an address from outside may be taken now. */
+  homeShown(): void;
 }
 
 export function defaultSplashDeps(): SplashDeps {
@@ -56,5 +59,6 @@ export function defaultSplashDeps(): SplashDeps {
         Log.d(`页面预取失败（${path}）：${String(error)}`),
       );
     },
+    homeShown: () => addressEntry.homeShown(),
   };
 }
