@@ -136,6 +136,7 @@ describe('the way in, in the browser', () => {
       await load(page, `${ORIGIN}/vc2/qrcode/?vin=`, '/ChatPage');
       await page.getByText('无法识别此码').waitFor({ timeout: 20_000 });
       assert.equal(addressBar(page), '/ChatPage');
+      await page.waitForTimeout(600);
       await screenshot(page, `wayin-3-refused-${scheme}`);
       await load(page, page.url(), '/ChatPage');
       await page.waitForTimeout(2000);
