@@ -79,8 +79,8 @@ class FakeBrowser {
     let loaded: { port: AppAddressPort; guard: BackButtonPort } | null = null;
     jest.isolateModules(() => {
       loaded = {
-        port: (require('../index.web') as { appAddress: AppAddressPort }).appAddress,
-        guard: (require('../../backbutton/index.web') as { backButton: BackButtonPort }).backButton,
+        port: jest.requireActual<{ appAddress: AppAddressPort }>('../index.web').appAddress,
+        guard: jest.requireActual<{ backButton: BackButtonPort }>('../../backbutton/index.web').backButton,
       };
     });
     return loaded!;
