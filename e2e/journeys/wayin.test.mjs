@@ -186,8 +186,13 @@ describe('the way in, in the browser', () => {
     await screenshot(page, 'wayin-4-not-found-light');
 
     // An operator page named from outside gets the app's own token, never the one in the address.
-    const coupon = new URL('/h5/coupon?token=ATTACKER&appSecret=FOREIGN&mode=1', ORIGIN).href;
+    // Its origin is the app's operator origin, learnt from the vehicle page a code opens.
+    await load(page, `${ORIGIN}/vc1/qrcode/?vin=${VIN}`, '/webview');
+    const operatorBase = (await webPageAddress(page)).split('?')[0];
+    const coupon = `${operatorBase}/coupon?token=ATTACKER&appSecret=FOREIGN&mode=1`;
     await load(page, `${ORIGIN}/webview?type=4&url=${encodeURIComponent(coupon)}`, '/webview');
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('页面不存在').count(), 0, 'an operator page is not refused');
     const opened = await webPageAddress(page);
     assert.doesNotMatch(opened, /ATTACKER|FOREIGN/);
     assert.match(opened, /\/coupon\?token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$/);
