@@ -13,8 +13,12 @@ export const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|otf|wasm|ico|txt|map)$/i;
 
-/** Paths the back end answers itself: the service worker leaves them to the network. */
-export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/', '/vc1/', '/vc2/', '/vc3/', '/appstore/', '/wechat/'];
+/**
+ * Paths the back end answers itself: the service worker leaves them to the
+ * network. The development vehicle-code paths (/vc1/ to /vc3/) are not among
+ * them: the app opens there and takes the code.
+ */
+export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/', '/appstore/', '/wechat/'];
 
 /**
  * What the first pages show, fetched ahead of need. "prefetch" rather than

@@ -21,7 +21,7 @@ import { logRequests } from './http/requestLog';
 import { LiveStream } from './media/LiveStream';
 import { handlePaySandbox, PAY_SANDBOX_PREFIX } from './orders/paySandboxRoutes';
 import { ReplayGuard } from './security/ReplayGuard';
-import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
+import { handleAppStore, handleGeocode, handleMedia, handleWebRoot } from './site/siteRoutes';
 import { handleMapTile } from './site/mapTiles';
 import { handleWellKnown } from './site/wellKnown';
 import { clearDatabase, openDatabase } from './store/openDatabase';
@@ -124,7 +124,6 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       if (handleMedia(req, res, path, services, stream)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     }
-    if (handleVehicleCode(res, url, services)) return;
     if (path === '/appstore/tovira') return handleAppStore(res);
     if (path.startsWith('/dev/')) return sendJson(res, 404, { error: 'not found' });
     return handleWebRoot(req, res, path, options.webRoot, services.policies);

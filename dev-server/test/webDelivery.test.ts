@@ -96,6 +96,20 @@ describe('web build delivery', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each([
+    ['a page of the app', '/NearbyVehicle'],
+    ['an operator page route', `/webview?type=4&url=${encodeURIComponent('http://localhost/h5?vin=V1&mode=1')}`],
+    ['a development vehicle code', '/vc1/qrcode/?vin=LTEST000000000001'],
+    ['a vehicle code of the third host', '/vc3/qrcode/?vin=LTEST000000000002&reopen=1'],
+    ['a refused code: the app says so, not the back end', '/vc2/qrcode/?vin='],
+    ['another path of a vehicle-code host', '/vc1/other/?vin=V1'],
+  ])('serves the app for %s', async (_name, path) => {
+    const answer = await get(t.server.port, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body.toString()).toBe(INDEX);
+  });
+
   it('serves index.html for a client route compressed too', async () => {
     const answer = await get(t.server.port, '/LoginPage', { 'Accept-Encoding': 'gzip' });
     expect(gunzipSync(answer.body).toString()).toBe(INDEX);

@@ -20,6 +20,7 @@ import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './
 import { operatorWebOrigins } from './OperatorOrigins';
 import { paymentAwareLifecycle } from './paysandbox/paymentAwareLifecycle';
 import { showPaySandboxSheet } from './paysandbox/PaySandboxSheet';
+import { paymentsInFlight } from '../util/paymentsInFlight';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
 
@@ -45,6 +46,7 @@ function pageDeps(pageKey: string): CommonWebViewDeps {
       hideKeyboard();
       Application.router.stack.remove(pageKey, result);
     },
+    beginPaymentOut: () => paymentsInFlight.begin(),
   };
 }
 

@@ -10,6 +10,7 @@ import type { WeatherResult } from '../../common/models/WeatherResult';
 import { BasePageState } from '../../common/mvp/BasePageState';
 import type { PageServices } from '../../common/mvp/PageServices';
 import { isNetworkClassCode } from '../../common/net/ResultCode';
+import type { HomeAddressHandle } from '../../common/routers/AddressEntry';
 import { Routes } from '../../common/routers/Routes';
 import { Log } from '../../common/util/Log';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
@@ -90,6 +91,9 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private readonly _welcome: WelcomeFlow;
   private readonly _push: HomePushHandler;
   private _removePushHandler: (() => void) | null = null;
+  private _address: HomeAddressHandle | null = null;
+  /** The first-visit guide has been shown and closed, or is not shown: addresses from outside may come. */
+  private _guideSettled = false;
   private _removeResumeListener: (() => void) | null = null;
 
   constructor(deps: ChatDeps, services?: PageServices) {
@@ -111,13 +115,10 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       locked: () => this.navigationLocked,
       disposed: () => this.isDisposed,
       toast: (message) => this.showToast(message),
-      followUp: () => {
-        this._coupons.request();
-        void this._flows.uploadCoordinates();
-        this.robot.restart();
-      },
+      followUp: () => this._afterCode(),
     });
-    this._welcome = new WelcomeFlow(deps, this.presenter, this._flows, this._coupons, this.user, {
+    const welcomeDeps = { ...deps, showGuideOnce: () => this._showGuideOnce() };
+    this._welcome = new WelcomeFlow(welcomeDeps, this.presenter, this._flows, this._coupons, this.user, {
       disposed: () => this.isDisposed,
       userRead: () => this.setState(() => undefined),
       addAssistantMessage: (kind, content) => this._addMessage(kind, false, content),
@@ -167,6 +168,29 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       logFailure('原生通道问候'),
     );
     this._removeResumeListener = this._deps.onAppResumed(() => this._refreshConfigData());
+    this._address = this._deps.attachAddressReceiver({
+      isWaiting: () => this.isDisposed || !this._guideSettled || this.navigationLocked,
+      parseCode: (text) => this._deps.parseScannedCode(text, () => {
+        if (!this.isDisposed) this._afterCode();
+      }),
+      open: (route, argument) => {
+        this._deps.nav.open(route, argument).then(() => this._restart(), logFailure('页面打开'));
+      },
+      openWebPage: (url) => {
+        this._deps.nav.openWebPage(url).then(() => this._restart(), logFailure('运营网页打开'));
+      },
+    });
+  }
+
+  /** Shows the first-visit guide when it is due; an address from outside waits until it is settled. */
+  private _showGuideOnce(): Promise<unknown> {
+    const shown = this._deps.showGuideOnce();
+    const settled = () => {
+      this._guideSettled = true;
+      this._address?.changed();
+    };
+    shown.then(settled, settled);
+    return shown;
   }
 
   // ---- welcome flow ---------------------------------------------------------
@@ -237,6 +261,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     });
     this.later(JUMP_DELAY_MS, () => {
       this.setState(() => (this.navigationLocked = false));
+      // An address from outside that waited for the lock is the user's newer wish: it goes instead of the jump.
+      if (this._address?.changed()) return;
       const jump = jumpFor('message', type);
       if (jump) this._open(jump);
     });
@@ -258,6 +284,13 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
 
   private _open(jump: Jump, replace = false): void {
     this._deps.nav.open(jump.route, jump.entryText, replace).then(() => this._restart(), logFailure('页面打开'));
+  }
+
+  /** After the parser has dealt with a code (scanned, or from outside): coupons, coordinates, robot. */
+  private _afterCode(): void {
+    this._coupons.request();
+    void this._flows.uploadCoordinates();
+    this.robot.restart();
   }
 
   /** A page opened from here was closed: upload the position again and restart the robot. */
@@ -392,6 +425,8 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     if (this.isDisposed) return;
     this._removePushHandler?.();
     this._removeResumeListener?.();
+    this._address?.detach();
+    this._address = null;
     this.robot.dispose();
     this.greeting.dispose();
     this._flows.close();

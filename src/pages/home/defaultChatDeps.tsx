@@ -1,5 +1,6 @@
 import { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import { isDarkStore } from '../../common/page/isDarkStore';
+import { addressEntry } from '../../common/routers/AddressEntry';
 import { Application } from '../../common/routers/Application';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
@@ -49,6 +50,7 @@ export function defaultChatDeps(): ChatDeps {
     showRedEnvelopes: (coupons, openAll) => void SkyRedEnvelopes.showSkyRedEnvelopesDialog(coupons, openAll),
     // An accepted code opens its vehicle page; the follow-up runs when that page is closed.
     parseScannedCode: (text, followUp) => void QrcodeParseUtils.parse(text, qrcodeContext(), { qrCodeBackCallback: () => followUp() }),
+    attachAddressReceiver: (receiver) => addressEntry.attachHome(receiver),
     isDark: () => isDarkStore.get(),
     timers: systemTimers,
     now: () => new Date(),

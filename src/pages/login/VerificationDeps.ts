@@ -15,5 +15,7 @@ export interface VerificationDeps {
    * progress dialog is gone. Phones keep their keyboard hidden then.
    */
   refocusAfterRefusal: boolean;
+  /** The sign-in has put the home page on top: an address from outside may be taken now. */
+  homeShown(): void;
   timers: IntervalTimers;
 }

@@ -159,6 +159,7 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     this.services.push(Routes.routechatPage, { replace: true, clearStack: true, isNativetransition: false }).catch((error: unknown) => {
       Log.d(`首页打开失败：${String(error)}`);
     });
+    this._deps.homeShown();
   }
 
   verifyCheckFailed(message: string): void {

@@ -1,5 +1,6 @@
 /** The code page's real surroundings. */
 import { Platform } from 'react-native';
+import { addressEntry } from '../../common/routers/AddressEntry';
 import { hideKeyboard } from '../../common/routers/NavigatorUtils';
 import { Config } from '../../foundation/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
@@ -14,6 +15,7 @@ export function defaultVerificationDeps(): VerificationDeps {
     defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
     hideKeyboard,
     refocusAfterRefusal: Platform.OS === 'web',
+    homeShown: () => addressEntry.homeShown(),
     timers: systemTimers,
   };
 }

@@ -29,4 +29,6 @@ export interface SplashDeps {
   clip: number;
   /** Fetches the code of a page the splash is going to open (the web build loads pages on demand). */
   preloadPage(path: string): void;
+  /** The hand-over has put the home page on top: an address from outside may be taken now. */
+  homeShown(): void;
 }

@@ -347,6 +347,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     this.services.push(target, { replace: true, clearStack: true, isNativetransition: false }).catch((error: unknown) => {
       Log.d(`启动页跳转失败：${String(error)}`);
     });
+    if (target === Routes.routechatPage) this._deps.homeShown();
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
 /** The startup sequence's real surroundings. */
 import { isDarkStore } from '../../common/page/isDarkStore';
+import { addressEntry } from '../../common/routers/AddressEntry';
 import { Application } from '../../common/routers/Application';
 import { preloadPage } from '../../common/routers/preloadPage';
 import { AppTools } from '../../common/util/AppTools';
@@ -26,5 +27,6 @@ export function defaultSplashDeps(): SplashDeps {
         Log.d(`页面预取失败（${path}）：${String(error)}`),
       );
     },
+    homeShown: () => addressEntry.homeShown(),
   };
 }
