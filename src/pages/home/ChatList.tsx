@@ -80,8 +80,16 @@ function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean
  * The list's gesture state, kept outside React's render: scroll metrics, the
  * pull logic, the responder and the wheel handler.
  */
+/** Scroll offset, content height and viewport height of the list, px. */
+export interface ScrollMetrics {
+  offset: number;
+  content: number;
+  layout: number;
+}
+
 export class PullController {
-  metrics = { offset: 0, content: 0, layout: 0 };
+  metrics: ScrollMetrics = { offset: 0, content: 0, layout: 0 };
+  private _measure: () => ScrollMetrics | null = () => null;
   private _load: () => Promise<void> = () => Promise.resolve();
   readonly logic: PullRefreshLogic;
   readonly responder: ReturnType<typeof PanResponder.create>;
@@ -166,9 +174,20 @@ export class PullController {
     this._load = load;
   }
 
+  /**
+   * Where the scroll position can be read at once (the browser's scroll
+   * element), the far end is judged on it: the scroll events that feed
+   * `metrics` are throttled and come a frame or more after the list moved (a
+   * page just prepended, a scroll just made), and a wheel pull judged on them
+   * then was dropped.
+   */
+  setMeasure(measure: () => ScrollMetrics | null): void {
+    this._measure = measure;
+  }
+
   /** The list shows its oldest message (always for an empty or short list). */
   atFarEnd(): boolean {
-    const { offset, content, layout } = this.metrics;
+    const { offset, content, layout } = this._measure() ?? this.metrics;
     return content <= layout + 1 || offset >= content - layout - 2;
   }
 
@@ -225,6 +244,17 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
     ctl.setLoad(onLoadHistory);
   }, [ctl, onLoadHistory]);
   useEffect(() => () => ctl.dispose(), [ctl]);
+
+  // The browser's scroll element tells the position at once.
+  useEffect(() => {
+    ctl.setMeasure(() => {
+      const node = list.current?.getScrollableNode?.() as unknown;
+      if (node === null || typeof node !== 'object' || typeof (node as { scrollTop?: unknown }).scrollTop !== 'number') return null;
+      const element = node as Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>;
+      return { offset: element.scrollTop, content: element.scrollHeight, layout: element.clientHeight };
+    });
+    return () => ctl.setMeasure(() => null);
+  }, [ctl]);
 
   // The wheel: only where the view is a DOM element (the web build).
   useEffect(() => {
