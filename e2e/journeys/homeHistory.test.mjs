@@ -127,6 +127,7 @@ describe('history paging with quick pulls', () => {
       await page.getByLabel('聊天记录').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(2500);
       assert.equal(await loaded(page), 0, 'nothing paged in before the first pull');
+      // Set through the debugger, which the page's content policy (no eval) does not stop.
       await page.evaluate(`window.__pagedIn = ${pagedIn}`);
       await page.evaluate(watchCompletions, STORED);
 
@@ -149,7 +150,7 @@ describe('history paging with quick pulls', () => {
       for (const how of ['wheel', 'touch']) {
         const before = await loaded(page);
         await pull(page, how);
-        await page.waitForFunction(`(${pagedIn})(${STORED}) === ${before + PAGE}`, null, { timeout: 5000 }).catch(async () => {
+        await page.waitForFunction(([stored, want]) => window.__pagedIn(stored) === want, [STORED, before + PAGE], { timeout: 5000 }).catch(async () => {
           assert.fail(`a ${how} pull after the quick ones loaded nothing (${before} → ${await loaded(page)}; after each quick pull: ${counts.join(', ')})`);
         });
         await page.waitForTimeout(1200);
@@ -158,7 +159,7 @@ describe('history paging with quick pulls', () => {
       // there, and its further 400 px pull the next page in.
       const beforeLong = await loaded(page);
       await pull(page, 'touch', { short: 200, steps: 30 });
-      await page.waitForFunction(`(${pagedIn})(${STORED}) === ${beforeLong + PAGE}`, null, { timeout: 5000 }).catch(async () => {
+      await page.waitForFunction(([stored, want]) => window.__pagedIn(stored) === want, [STORED, beforeLong + PAGE], { timeout: 5000 }).catch(async () => {
         assert.fail(`a drag that reached the oldest message on its way loaded nothing (${beforeLong} → ${await loaded(page)})`);
       });
       await page.waitForTimeout(1200);
