@@ -18,7 +18,11 @@ export async function main(): Promise<void> {
     Log.d(`orientation lock failed: ${String(error)}`);
   }
   installErrorHooks(errorHooks);
+  // The app's modules run on first use: building the root evaluates most of them, and
+  // registering it the view libraries; each step is a task of its own where that matters.
+  await root.pause();
   const app = new MyApp();
+  await root.pause();
   root.register(app.build);
   if (ServiceBindings.os.name === 'android') {
     // Transparent status bar with dark icons; pages restyle it through the palette wrapper.
