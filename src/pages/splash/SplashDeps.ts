@@ -9,6 +9,7 @@ import { PreferenceData } from '../../common/util/PreferenceData';
 import { systemTimers, type OneShotTimers } from '../../common/util/Timers';
 import { videos } from '../../generated/assets';
 import { location } from '../../platform/location';
+import { splashPoster } from '../../platform/splashposter';
 import type { RuntimePermission } from '../../platform/location/types';
 
 /** What the startup sequence reaches outside the page base. */
@@ -38,6 +39,8 @@ export interface SplashDeps {
   clip: number;
   /** Fetches the code of a page the splash is going to open (the web build loads pages on demand). */
   preloadPage(path: string): void;
+  /** Takes away the clip's still that the web's first document shows over the page (nothing on phones). */
+  removeClipStill(): void;
 }
 
 export function defaultSplashDeps(): SplashDeps {
@@ -56,5 +59,6 @@ export function defaultSplashDeps(): SplashDeps {
         Log.d(`页面预取失败（${path}）：${String(error)}`),
       );
     },
+    removeClipStill: () => splashPoster.remove(),
   };
 }

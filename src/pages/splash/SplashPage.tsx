@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
-import { ToviraRootController } from '../../common/widgets/ToviraRootController';
-import { splashPoster } from '../../platform/splashposter';
 import { AppVideo } from '../../platform/video';
 import { defaultSplashDeps } from './SplashDeps';
 import { SplashPageState } from './SplashPageState';
@@ -11,21 +8,6 @@ import { SplashPageState } from './SplashPageState';
 /** The first page: the splash clip over the whole screen while the start-up sequence runs. */
 export function SplashPage() {
   const state = usePageState(() => new SplashPageState(defaultSplashDeps()));
-  // The web's first document shows the clip's first frame as a still over the page until the
-  // player paints the clip; it goes as well when the clip cannot play, when the container
-  // shows anything but the clip, and with the page.
-  useEffect(() => {
-    const listener = {
-      showState: (next: number) => {
-        if (next !== ToviraRootController.TYPE_CONTENT_ITEM) splashPoster.remove();
-      },
-    };
-    state.rootController.addListener(listener);
-    return () => {
-      state.rootController.removeListener(listener);
-      splashPoster.remove();
-    };
-  }, [state]);
   return (
     <View style={styles.page} accessibilityLabel="启动页">
       <ToviraRootContainer controller={state.rootController} retry={() => state._refreshPage()}>
@@ -38,16 +20,10 @@ export function SplashPage() {
               muted
               onReady={() => state.onPlayerReady()}
               onStartedChange={(started) => {
-                if (started) splashPoster.remove();
+                if (started) state.onPlayerStarted();
               }}
-              onEnd={() => {
-                splashPoster.remove();
-                state.onPlayerCompleted();
-              }}
-              onError={(message) => {
-                splashPoster.remove();
-                state.onPlayerError(message);
-              }}
+              onEnd={() => state.onPlayerCompleted()}
+              onError={(message) => state.onPlayerError(message)}
               accessibilityLabel="启动动画"
             />
           ) : null}
@@ -62,5 +38,5 @@ const styles = StyleSheet.create({
   // The size as well as the edges: a browser's video element with only its edges set keeps the
   // clip's own size (540 × 960), overflows a phone's screen and is cropped at one corner instead
   // of scaled to cover the screen and centred.
-  clip: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
