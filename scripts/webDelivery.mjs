@@ -161,9 +161,12 @@ const PREFETCH_FUNCTION = `function (list, done) {
  * run: a script tag would run it the moment it arrives, and the clip could
  * only be asked for after that (about a second on a slow phone) instead of
  * while it runs. When the clip has arrived, the login page's pictures follow.
- * With the clip's still in the page, the bundle also waits until the still
- * has been painted (or could not load): on a fast line both arrive together,
- * and the bundle's first long task would otherwise hold the still's paint back.
+ * With the clip's still in the page, the bundle is asked for only once the
+ * still has been painted (or could not load): the first paint needs the still
+ * and not the bundle, and on a fast line, where both arrive together, the
+ * bundle's first long task would otherwise hold the still's paint back. On a
+ * slow line this costs the bundle one round trip: the line is the bound, and
+ * the still is a twelfth of the bundle.
  */
 export function rewriteIndex(distDir, files, poster) {
   const indexPath = path.join(distDir, 'index.html');
@@ -203,10 +206,17 @@ var toviraBundleArrived = (function () {
     script.src = ${JSON.stringify(src)};
     document.body.appendChild(script);
   };
+  var arrive = function () { arrived = true; start(); };
   var painted = function () {
     if (shown) return;
     shown = true;
-    start();
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = ${JSON.stringify(src)};
+    link.onload = arrive;
+    link.onerror = arrive;
+    document.head.appendChild(link);
   };
   // After the next frame (a timer as well: a tab in the background draws no frames).
   var afterPaint = function () {
@@ -223,10 +233,13 @@ var toviraBundleArrived = (function () {
     }
     start();
   });
-  return function () { arrived = true; start(); };
+  return arrive;
 })();
-</script>
-<link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`;
+</script>${
+    poster
+      ? ''
+      : `\n<link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`
+  }`;
   html = html.replace('</head>', `${head}\n</head>`);
   html = html.replace('</body>', `${REGISTER_SCRIPT}\n</body>`);
   if (poster) {

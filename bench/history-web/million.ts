@@ -18,7 +18,10 @@
  * - the baseline in the same run: the same reads with the one plain statement
  *   (a page the app would read without its run list and time index).
  *
- *   npx tsx bench/history-web/million.ts [--rows 1000000] [--processes 5] [--off-the-record] [--write] [--skip-build]
+ *   npx tsx bench/history-web/million.ts [--rows 1000000] [--processes 5] [--off-the-record] [--write] [--skip-build] [--dist DIR]
+ *
+ * --dist serves an existing export from DIR instead of building dist/ (an
+ * earlier build, to compare with).
  *
  * Without --off-the-record the browser has a profile folder on disk, as a
  * user's has; with it, Playwright's default context, a private window, whose
@@ -255,7 +258,9 @@ async function main(): Promise<void> {
     report(await child(options.rest[0], offTheRecord, rows));
     return;
   }
-  if (!(options.rest.includes('--skip-build') && fs.existsSync(path.join(ROOT, 'dist', 'index.html')))) {
+  const distAt = options.rest.indexOf('--dist');
+  const dist = distAt >= 0 ? path.resolve(options.rest[distAt + 1]) : path.join(ROOT, 'dist');
+  if (distAt < 0 && !(options.rest.includes('--skip-build') && fs.existsSync(path.join(dist, 'index.html')))) {
     execSync(`${path.join(ROOT, 'node_modules', '.bin', 'expo')} export -p web --output-dir dist`, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
   }
   const port = await freePort();
@@ -266,7 +271,7 @@ async function main(): Promise<void> {
   };
   const server = spawnDevServer({
     args: ['--reset'],
-    env: { DEV_SERVER_PORT: String(port), DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist') },
+    env: { DEV_SERVER_PORT: String(port), DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://localhost:${port}/`;

@@ -13,7 +13,7 @@
 // Goal: performance ≥ 0.95, LCP ≤ 2.5 s, TBT ≤ 150 ms in every run;
 // accessibility and best practices 1.00.
 //
-//   node bench/lighthouse/run.mjs [--runs 5] [--skip-build] [--write]
+//   node bench/lighthouse/run.mjs [--runs 5 | --processes 5] [--skip-build] [--write]
 //
 // --skip-build serves the existing dist/ (`npm start -- --no-build`).
 // RESULTS.md is written only with --write.
@@ -31,7 +31,9 @@ const RESULTS = path.join(HERE, 'RESULTS.md');
 const args = process.argv.slice(2);
 const write = args.includes('--write');
 const skipBuild = args.includes('--skip-build');
-const runs = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1])) : 5;
+// --processes (as `npm run bench` passes it to every benchmark) means the same: one process per run.
+const runsFlag = ['--runs', '--processes'].find((flag) => args.includes(flag));
+const runs = runsFlag ? Math.max(1, Number(args[args.indexOf(runsFlag) + 1])) : 5;
 
 const GOALS = { performance: 0.95, lcpMs: 2500, tbtMs: 150, accessibility: 1, bestPractices: 1 };
 
@@ -57,6 +59,9 @@ async function freePort() {
   });
 }
 
+/** Runs repeated because Lighthouse could not record their trace. */
+let retried = 0;
+
 function loadAverage() {
   return os.loadavg().map((l) => l.toFixed(1)).join(' ');
 }
@@ -66,27 +71,36 @@ function lighthouse(url, work, label, n) {
   const out = path.join(work, `${label}-${n}.json`);
   const load = loadAverage();
   const bin = path.join(ROOT, 'node_modules', '.bin', 'lighthouse');
-  const run = spawnSync(bin, [url, '--quiet', '--output=json', `--output-path=${out}`, `--chrome-flags=${chromeFlags()}`, '--only-categories=performance,accessibility,best-practices'], {
-    env: { ...process.env, CHROME_PATH: chromiumPath() },
-    encoding: 'utf8',
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  let run = null;
+  // Lighthouse now and then fails to record a trace (NO_NAVSTART, "run Lighthouse again"): such a run is repeated.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    run = spawnSync(bin, [url, '--quiet', '--output=json', `--output-path=${out}`, `--chrome-flags=${chromeFlags()}`, '--only-categories=performance,accessibility,best-practices'], {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      encoding: 'utf8',
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    if (run.status === 0 || !/run Lighthouse again/.test(run.stderr)) break;
+    retried += 1;
+    process.stderr.write(`  ${label} ${n + 1}: the trace was not recorded, running again\n`);
+  }
   if (run.status !== 0) throw new Error(`lighthouse failed (${run.status}): ${run.stderr}`);
   const report = JSON.parse(readFileSync(out, 'utf8'));
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
-  if (report.categories.performance.score === null) throw new Error(`lighthouse gave no performance score (${out}): ${JSON.stringify(report.runWarnings)}`);
   const audit = (id) => report.audits[id];
+  // Without a largest paint (NO_LCP) Lighthouse gives no performance score, LCP or TBT: NaN here, "none" in the table.
+  const value = (id) => audit(id)?.numericValue ?? NaN;
   const lcpElement = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
   return {
     load,
-    performance: report.categories.performance.score,
+    performance: report.categories.performance.score ?? NaN,
+    lcpError: audit('largest-contentful-paint')?.errorMessage ?? null,
     accessibility: report.categories.accessibility.score,
     bestPractices: report.categories['best-practices'].score,
-    fcpMs: audit('first-contentful-paint').numericValue,
-    lcpMs: audit('largest-contentful-paint').numericValue,
-    tbtMs: audit('total-blocking-time').numericValue,
-    si: audit('speed-index').numericValue,
-    cls: audit('cumulative-layout-shift').numericValue,
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
     longestTaskMs: Math.max(0, ...(audit('long-tasks')?.details?.items ?? []).map((t) => t.duration)),
     unusedJsKiB: (audit('unused-javascript')?.details?.overallSavingsBytes ?? 0) / 1024,
     lcpElement: lcpElement.replace(/\s+/g, ' ').slice(0, 60),
@@ -96,9 +110,13 @@ function lighthouse(url, work, label, n) {
 }
 
 function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
+
+const fmtSpread = (s, f) => (s === null ? 'none (no largest paint reported)' : `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`);
+const fmtOne = (v, f) => (Number.isFinite(v) ? f(v) : 'none');
 
 const fmt = {
   score: (v) => v.toFixed(2),
@@ -163,7 +181,7 @@ try {
     for (const label of order) {
       const r = lighthouse(label === 'app' ? appUrl : plainUrl, work, label, n);
       results[label].push(r);
-      process.stderr.write(`  ${label} ${n + 1}/${runs}: performance ${r.performance.toFixed(2)}, LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms (load ${r.load})\n`);
+      process.stderr.write(`  ${label} ${n + 1}/${runs}: performance ${fmtOne(r.performance, fmt.score)}, LCP ${fmtOne(r.lcpMs, fmt.ms)} ms, TBT ${fmtOne(r.tbtMs, fmt.ms)} ms (load ${r.load})\n`);
     }
   }
   const first = results.app[0];
@@ -179,12 +197,12 @@ try {
     '',
     '- app: `npm start` (the export with its delivery step: the clip\'s first frame as a still in the first document, the first',
     '  bundle started from a preload, the clip prefetched, precompressed files), served by the local back end;',
-    '- baseline: the same build delivered without the still (its first document as before), served by the same back end. The',
-    '  plain export without any delivery step gets no performance score: Chromium reports no largest paint for a page whose',
-    '  only content (the clip) covers the whole screen.',
+    '- baseline: the same build delivered without the still (its first document as before), served by the same back end.',
+    '  Chromium reports no largest paint for a page whose only content covers the whole screen (it takes it for a background),',
+    '  so with the clip filling the screen the baseline gets no LCP, TBT or performance score, and neither does the plain export.',
     '',
     `Goal: performance ≥ ${GOALS.performance}, LCP ≤ ${GOALS.lcpMs / 1000} s, TBT ≤ ${GOALS.tbtMs} ms in every run; accessibility and best practices 1.00.`,
-    `Met in ${metCount} of ${runs} runs of the app.`,
+    `Met in ${metCount} of ${runs} runs of the app.${retried > 0 ? ` (${retried} run${retried > 1 ? 's' : ''} repeated: Lighthouse could not record the trace.)` : ''}`,
     '',
     `Machine: ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'unknown'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, node ${process.version}, ${os.platform()} ${os.arch()}; load average at start ${loadAtStart}`,
     '(shared with other work; the simulated times scale with the observed main-thread work, so a loaded machine reads slower).',
@@ -195,12 +213,13 @@ try {
   for (const [name, key, f] of ROWS) {
     const a = spread(results.app.map((r) => r[key]));
     const p = spread(results.plain.map((r) => r[key]));
-    lines.push(`| ${name} | ${f(a.min)} / ${f(a.median)} / ${f(a.max)} | ${f(p.min)} / ${f(p.median)} / ${f(p.max)} |`);
+    lines.push(`| ${name} | ${fmtSpread(a, f)} | ${fmtSpread(p, f)} |`);
   }
   lines.push('', 'Single runs (load average at the run\'s start; performance, LCP ms, TBT ms; largest contentful element):', '');
   for (const label of ['app', 'plain']) {
     for (const [n, r] of results[label].entries()) {
-      lines.push(`- ${label === 'app' ? 'app' : 'baseline'} ${n + 1}: load ${r.load}; ${r.performance.toFixed(2)}, ${Math.round(r.lcpMs)}, ${Math.round(r.tbtMs)}; \`${r.lcpElement}\``);
+      const element = r.lcpError ? `no largest paint (${r.lcpError})` : `\`${r.lcpElement}\``;
+      lines.push(`- ${label === 'app' ? 'app' : 'baseline'} ${n + 1}: load ${r.load}; ${fmtOne(r.performance, fmt.score)}, ${fmtOne(r.lcpMs, fmt.ms)}, ${fmtOne(r.tbtMs, fmt.ms)}; ${element}`);
     }
   }
   const text = `${lines.join('\n')}\n`;

@@ -52,8 +52,9 @@ describe('preparing the web build for delivery', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const bundle = `/_expo/static/js/web/index-${HASH}.js`;
     // The bundle is announced once, in the head, and no script tag starts it on arrival.
-    expect(html.match(new RegExp(`<link rel="preload" as="script" href="${bundle}" onload="toviraBundleArrived\\(\\)"`, 'g'))).toHaveLength(1);
-    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    // With the clip's still, the preload is made by the head's script once the still has been painted.
+    expect(html).not.toContain('<link rel="preload" as="script"');
+    expect(html.match(new RegExp(`link\\.href = "${bundle}";`, 'g'))).toHaveLength(1);
     expect(html).not.toContain(`<script src="${bundle}"`);
     expect(html.match(/var toviraBundleArrived/g)).toHaveLength(1);
     // Clip first, the pictures (light or dark by the scheme) after it.
@@ -100,6 +101,10 @@ describe('preparing the web build for delivery', () => {
       const html = readFileSync(join(plain, 'index.html'), 'utf8');
       expect(html).not.toContain('<img');
       expect(html).toContain('var shown = true;');
+      // Without it, the bundle is preloaded from the head at once.
+      const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+      expect(html.match(new RegExp(`<link rel="preload" as="script" href="${bundle}" onload="toviraBundleArrived\\(\\)"`, 'g'))).toHaveLength(1);
+      expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
     } finally {
       rmSync(plain, { recursive: true, force: true });
     }
