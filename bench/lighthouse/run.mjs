@@ -101,8 +101,9 @@ function lighthouse(url, work, label, n) {
     tbtMs: value('total-blocking-time'),
     si: value('speed-index'),
     cls: value('cumulative-layout-shift'),
-    longestTaskMs: Math.max(0, ...(audit('long-tasks')?.details?.items ?? []).map((t) => t.duration)),
-    unusedJsKiB: (audit('unused-javascript')?.details?.overallSavingsBytes ?? 0) / 1024,
+    // Both audits fail with the largest paint: NaN then, not a count of nothing.
+    longestTaskMs: audit('long-tasks')?.errorMessage ? NaN : Math.max(0, ...(audit('long-tasks')?.details?.items ?? []).map((t) => t.duration)),
+    unusedJsKiB: audit('unused-javascript')?.errorMessage ? NaN : (audit('unused-javascript')?.details?.overallSavingsBytes ?? 0) / 1024,
     lcpElement: lcpElement.replace(/\s+/g, ' ').slice(0, 60),
     chromium: report.environment?.hostUserAgent?.match(/Chrome\/([\d.]+)/)?.[1] ?? 'unknown',
     lighthouse: report.lighthouseVersion,
