@@ -13,9 +13,11 @@ const all = [
   ['decode-web', 'bench/decode/web-main-thread.ts'],
   ['history', 'bench/history/run.ts'],
   ['history-web', 'bench/history-web/run.ts'],
+  ['history-web-million', 'bench/history-web/million.ts'],
   ['chat', 'bench/chat/run.ts'],
   ['map', 'bench/map/run.ts'],
   ['web-start', 'bench/web-start/run.mjs'],
+  ['lighthouse', 'bench/lighthouse/run.mjs'],
 ];
 // Flags (--write, --processes N) go to every benchmark; other words name benchmarks.
 const args = process.argv.slice(2);

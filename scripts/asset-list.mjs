@@ -131,6 +131,12 @@ export const webManifest = {
 /** The splash clip: drawn frame by frame and encoded as H.264. */
 export const clip = { key: 'splash', file: 'video/splash.mp4', seconds: 3, fps: 30, width: 540, height: 960 };
 
+/**
+ * The clip's first frame as a still, which the web build's first document
+ * shows until the app's player has painted the clip (scripts/webDelivery.mjs).
+ */
+export const clipPoster = { file: 'video/splash_poster.jpg', quality: 80 };
+
 /** Font files: the Barlow family (SIL OFL) shipped under the family name DINPro. */
 export const fonts = [
   { family: 'DINPro', file: 'fonts/DINPro-Regular.ttf', source: '400Regular/Barlow_400Regular.ttf' },

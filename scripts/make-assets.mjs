@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws every picture of the app (PNG and GIF, light and dark), renders the
-// splash clip with ffmpeg, copies the DINPro font files and writes the one
+// splash clip with ffmpeg and its first frame as a JPEG still, copies the DINPro font files and writes the one
 // asset table, src/generated/assets.ts. The outputs are committed; rerun with
 // `npm run assets` after changing the art or scripts/asset-list.mjs.
 //
@@ -14,7 +14,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { pictureFiles, clip, fonts, webManifest } from './asset-list.mjs';
+import jpeg from 'jpeg-js';
+import { pictureFiles, clip, clipPoster, fonts, webManifest } from './asset-list.mjs';
 import { Canvas } from './lib/raster.mjs';
 import { encodePng, encodeGif, spreadDelays } from './lib/encode.mjs';
 import { icons } from './lib/art-icons.mjs';
@@ -161,7 +162,18 @@ async function renderClip() {
   console.log(`clip: ${clip.file}, ${(statSync(target).size / 1024).toFixed(0)} KB`);
 }
 
-if (!skipClip && !only) await renderClip();
+/** The clip's first frame, drawn by the same code as the clip (no ffmpeg needed). */
+function renderPoster() {
+  const first = clipFrames(clip).next().value;
+  const bytes = jpeg.encode({ data: first.toRGBA(), width: first.pw, height: first.ph }, clipPoster.quality).data;
+  writeAsset(clipPoster.file, bytes);
+  console.log(`clip poster: ${clipPoster.file}, ${(bytes.length / 1024).toFixed(0)} KB`);
+}
+
+if (!skipClip && !only) {
+  renderPoster();
+  await renderClip();
+}
 
 // ---- the asset table ----------------------------------------------------------
 

@@ -1,12 +1,16 @@
 // After `expo export -p web`: what the browser needs to start fast and to work
-// offline. Prefetches of the splash clip and the login page's pictures go into
-// index.html, Workbox writes a service worker that precaches the build's own
+// offline. The splash clip's first frame as a still, prefetches of the clip and
+// the login page's pictures go into index.html, Workbox writes a service worker that precaches the build's own
 // files (never an API answer), and every text-like file gets .br and .gz
 // siblings that the local back end serves to browsers that accept them.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Files whose names carry a content hash; they never change under their name. */
 export const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
@@ -64,6 +68,32 @@ const PREFETCHES = [
     media: '(prefers-color-scheme: dark)',
   },
 ];
+
+/**
+ * The splash clip's first frame (drawn by scripts/make-assets.mjs), shown by
+ * the first document itself: the browser paints it as soon as it has arrived,
+ * long before the app's bundle has run and its player has decoded the clip.
+ * It lies over the app, cropped to cover the screen on white as the player
+ * shows the clip, until the splash page removes it (src/platform/splashposter)
+ * once the player paints. A still, not a video: the clip itself starts only
+ * after the app's first frame, as before. Its last row of pixels is cut off
+ * (the white beneath shows there): Chromium takes a picture that covers the
+ * whole screen for a background and never reports it as the largest paint,
+ * so with an uncut still the page would report none until the clip's.
+ */
+export const POSTER_ID = 'tovira-splash-poster';
+const POSTER_SOURCE = path.join(ROOT, 'assets', 'video', 'splash_poster.jpg');
+const POSTER_STYLE = 'position:fixed;top:0;left:0;width:100%;height:100%;object-fit:cover;background:#fff;clip-path:inset(0 0 1px 0);z-index:1;pointer-events:none';
+
+/** Copies the poster into the build under a content-hashed name, as the export names its assets; answers that name. */
+export function placePoster(distDir) {
+  const bytes = readFileSync(POSTER_SOURCE);
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const name = `assets/assets/video/splash_poster.${hash}.jpg`;
+  mkdirSync(path.dirname(path.join(distDir, name)), { recursive: true });
+  writeFileSync(path.join(distDir, name), bytes);
+  return name;
+}
 
 function filesBelow(root, dir = root) {
   const found = [];
@@ -149,8 +179,14 @@ const INSTALL_TAGS = [
  * run: a script tag would run it the moment it arrives, and the clip could
  * only be asked for after that (about a second on a slow phone) instead of
  * while it runs. When the clip has arrived, the login page's pictures follow.
+ * With the clip's still in the page, the bundle is asked for only once the
+ * still has been painted (or could not load): the first paint needs the still
+ * and not the bundle, and on a fast line, where both arrive together, the
+ * bundle's first long task would otherwise hold the still's paint back. On a
+ * slow line this costs the bundle one round trip: the line is the bound, and
+ * the still is a twelfth of the bundle.
  */
-export function rewriteIndex(distDir, files) {
+export function rewriteIndex(distDir, files, poster) {
   const indexPath = path.join(distDir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   const afterBundle = [];
@@ -168,6 +204,7 @@ export function rewriteIndex(distDir, files) {
   html = html
     .replace(/<link [^>]*data-delivery=""[^>]*\/>\n?/g, '')
     .replace(/<meta [^>]*data-delivery=""[^>]*\/>\n?/g, '')
+    .replace(/<img [^>]*data-delivery=""[^>]*\/>\n?/g, '')
     .replace(/<script data-delivery="">[\s\S]*?<\/script>\n?/g, '');
   const entry = ENTRY_SCRIPT.exec(html) ?? ENTRY_STARTED.exec(html);
   if (!entry) throw new Error('web delivery: index.html loads no entry bundle');
@@ -178,23 +215,59 @@ var toviraBundleArrived = (function () {
   var prefetch = ${PREFETCH_FUNCTION};
   var arrived = false;
   var parsed = false;
+  var shown = ${poster ? 'false' : 'true'};
   var started = false;
   var start = function () {
-    if (started || !arrived || !parsed) return;
+    if (started || !arrived || !parsed || !shown) return;
     started = true;
     prefetch(${JSON.stringify(afterBundle)}, function () { prefetch(${JSON.stringify(afterClip)}, function () {}); });
     var script = document.createElement('script');
     script.src = ${JSON.stringify(src)};
     document.body.appendChild(script);
   };
-  document.addEventListener('DOMContentLoaded', function () { parsed = true; start(); });
-  return function () { arrived = true; start(); };
+  var arrive = function () { arrived = true; start(); };
+  var painted = function () {
+    if (shown) return;
+    shown = true;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = ${JSON.stringify(src)};
+    link.onload = arrive;
+    link.onerror = arrive;
+    document.head.appendChild(link);
+  };
+  // After the next frame (a timer as well: a tab in the background draws no frames).
+  var afterPaint = function () {
+    requestAnimationFrame(function () { setTimeout(painted, 0); });
+    setTimeout(painted, 100);
+  };
+  document.addEventListener('DOMContentLoaded', function () {
+    parsed = true;
+    var still = document.getElementById(${JSON.stringify(POSTER_ID)});
+    if (shown || !still || still.complete) afterPaint();
+    else {
+      still.addEventListener('load', afterPaint);
+      still.addEventListener('error', afterPaint);
+    }
+    start();
+  });
+  return arrive;
 })();
-</script>
-<link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`;
+</script>${
+    poster
+      ? ''
+      : `\n<link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`
+  }`;
   if (!files.includes(WEB_APP_MANIFEST)) throw new Error(`web delivery: the build holds no ${WEB_APP_MANIFEST} (public/, made by npm run assets)`);
   html = html.replace('</head>', `${INSTALL_TAGS}\n${head}\n</head>`);
   html = html.replace('</body>', `${REGISTER_SCRIPT}\n</body>`);
+  if (poster) {
+    // First in the body, so that the preload scanner finds it at once; empty alt and hidden from
+    // screen readers: it only stands in for the clip's first frame.
+    const img = `<img id="${POSTER_ID}" src="/${escapeAttribute(poster)}" alt="" aria-hidden="true" fetchpriority="high" style="${POSTER_STYLE}" data-delivery=""/>`;
+    html = html.replace(/<body[^>]*>/, (body) => `${body}\n${img}`);
+  }
   writeFileSync(indexPath, html);
 }
 
@@ -243,9 +316,10 @@ export function precompress(distDir) {
 }
 
 /** The whole step, in the order that keeps the precache list and the compressed files current. */
-export async function prepareWebDelivery(distDir) {
+export async function prepareWebDelivery(distDir, { poster: withPoster = true } = {}) {
+  const poster = withPoster ? placePoster(distDir) : null;
   const files = filesBelow(distDir).filter((name) => !/\.(br|gz)$/.test(name));
-  rewriteIndex(distDir, files);
+  rewriteIndex(distDir, files, poster);
   const sw = await writeServiceWorker(distDir);
   const sizes = precompress(distDir);
   console.log(`web delivery: ${sw.count} files precached (${Math.round(sw.size / 1024)} KB); text files ${Math.round(sizes.before / 1024)} KB → ${Math.round(sizes.after / 1024)} KB with brotli`);
@@ -253,7 +327,8 @@ export async function prepareWebDelivery(distDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const dist = path.resolve(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist');
   if (!statSync(path.join(dist, 'index.html')).isFile()) throw new Error(`${dist} holds no web build`);
-  await prepareWebDelivery(dist);
+  // --no-poster: the delivery without the clip's first frame (the benchmarks' baseline).
+  await prepareWebDelivery(dist, { poster: !process.argv.includes('--no-poster') });
 }

@@ -328,6 +328,41 @@ describe('splash clip', () => {
   });
 });
 
+describe('the clip\'s still', () => {
+  // Drawn again here by the generator's own code: the committed still must be the clip's first frame.
+  const drawn = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import * as l from ${JSON.stringify(pathToFileURL(join(root, 'scripts/asset-list.mjs')).href)};` +
+          `import { clipFrames } from ${JSON.stringify(pathToFileURL(join(root, 'scripts/lib/art-motion.mjs')).href)};` +
+          'const f = clipFrames(l.clip).next().value;' +
+          'process.stdout.write(JSON.stringify({ file: l.clipPoster.file, w: f.pw, h: f.ph, rgba: Buffer.from(f.toRGBA()).toString("base64") }));',
+      ],
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    ),
+  ) as { file: string; w: number; h: number; rgba: string };
+
+  it('is a small JPEG of the clip\'s size that shows its first frame', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const jpeg = require('jpeg-js') as typeof import('jpeg-js');
+    const bytes = readFileSync(join(assetsDir, drawn.file));
+    expect(bytes.length).toBeLessThan(40 * 1024);
+    const still = jpeg.decode(bytes, { useTArray: true });
+    expect([still.width, still.height]).toEqual([list.clip.width, list.clip.height]);
+    const frame = Buffer.from(drawn.rgba, 'base64');
+    expect([drawn.w, drawn.h]).toEqual([still.width, still.height]);
+    let difference = 0;
+    for (let i = 0; i < frame.length; i += 4) {
+      for (let c = 0; c < 3; c++) difference += Math.abs(frame[i + c] - still.data[i + c]);
+    }
+    // The JPEG moves a channel by about 0.6 steps on average; the clip's fourth frame (0.1 s on) is 1.7 away, its 31st 9.6.
+    expect(difference / ((frame.length / 4) * 3)).toBeLessThan(1);
+  });
+});
+
 describe('fonts', () => {
   it.each(list.fonts.map((f) => [f.family, f.file] as const))('%s is a TrueType file at %s', (_family, file) => {
     const bytes = readFileSync(join(assetsDir, file));

@@ -55,8 +55,9 @@ describe('preparing the web build for delivery', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const bundle = `/_expo/static/js/web/index-${HASH}.js`;
     // The bundle is announced once, in the head, and no script tag starts it on arrival.
-    expect(html.match(new RegExp(`<link rel="preload" as="script" href="${bundle}" onload="toviraBundleArrived\\(\\)"`, 'g'))).toHaveLength(1);
-    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    // With the clip's still, the preload is made by the head's script once the still has been painted.
+    expect(html).not.toContain('<link rel="preload" as="script"');
+    expect(html.match(new RegExp(`link\\.href = "${bundle}";`, 'g'))).toHaveLength(1);
     expect(html).not.toContain(`<script src="${bundle}"`);
     expect(html.match(/var toviraBundleArrived/g)).toHaveLength(1);
     // Clip first, the pictures (light or dark by the scheme) after it.
@@ -95,6 +96,48 @@ describe('preparing the web build for delivery', () => {
       await expect(run(process.execPath, [SCRIPT, broken])).rejects.toThrow(/no manifest\.webmanifest/);
     } finally {
       rmSync(broken, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the clip\'s still first in the body, hidden from screen readers, fetched at high priority, once', async () => {
+    const { SPLASH_POSTER_ID } = await import('../../src/platform/splashposter/index.web');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const stills = [...html.matchAll(/<img [^>]*>/g)].map((m) => m[0]);
+    expect(stills).toHaveLength(1);
+    const [still] = stills;
+    expect(html.indexOf(still)).toBeGreaterThan(html.indexOf('<body>'));
+    expect(html.indexOf(still)).toBeLessThan(html.indexOf('<div id="root">'));
+    for (const attribute of [`id="${SPLASH_POSTER_ID}"`, 'alt=""', 'aria-hidden="true"', 'fetchpriority="high"', 'object-fit:cover', 'background:#fff']) {
+      expect(still).toContain(attribute);
+    }
+    // The copy in the build is the committed still under its content hash, and the service worker keeps it.
+    const src = /src="\/([^"]+)"/.exec(still)![1];
+    expect(src).toMatch(/^assets\/assets\/video\/splash_poster\.[0-9a-f]{32}\.jpg$/);
+    expect(readFileSync(join(dist, src)).equals(readFileSync(join(__dirname, '..', '..', 'assets', 'video', 'splash_poster.jpg')))).toBe(true);
+    expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toContain(`"${src}"`);
+    // The first bundle is held until the still has been painted, and the splash takes it away by that id.
+    expect(html).toContain('var shown = false;');
+    expect(html).toContain(`getElementById("${SPLASH_POSTER_ID}")`);
+  });
+
+  it('leaves the still out when asked, and then starts the bundle without waiting for it', async () => {
+    const plain = mkdtempSync(join(tmpdir(), 'delivery-plain-'));
+    try {
+      for (const [name, content] of Object.entries(FILES)) {
+        mkdirSync(dirname(join(plain, name)), { recursive: true });
+        writeFileSync(join(plain, name), content);
+      }
+      await run(process.execPath, [SCRIPT, plain]);
+      await run(process.execPath, [SCRIPT, plain, '--no-poster']);
+      const html = readFileSync(join(plain, 'index.html'), 'utf8');
+      expect(html).not.toContain('<img');
+      expect(html).toContain('var shown = true;');
+      // Without it, the bundle is preloaded from the head at once.
+      const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+      expect(html.match(new RegExp(`<link rel="preload" as="script" href="${bundle}" onload="toviraBundleArrived\\(\\)"`, 'g'))).toHaveLength(1);
+      expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    } finally {
+      rmSync(plain, { recursive: true, force: true });
     }
   });
 

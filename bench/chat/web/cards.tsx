@@ -8,7 +8,7 @@ const actions = { onPortrait: noop, onWelcomeMenu: noop, onCoupon: noop, onNotif
 export function ChatCards({ item }: { item: ChatListItem }) {
   return (
     <div data-chat-row>
-      <ChatMessageCard note={item.note} label={item.label} portraitUrl={null} actions={actions} />
+      <ChatMessageCard note={item.note} label={item.label} portraitUrl="/pictures/portrait.png" actions={actions} />
     </div>
   );
 }

@@ -111,10 +111,28 @@ export const ChatSchema = {
 
   setUp: SET_UP,
 
-  /** Runs `setUp` (this module's own unless the engine brings one that suits its file system). */
+  /**
+   * Runs `setUp` (this module's own unless the engine brings one that suits its
+   * file system), in one call: in the browser every call is a message to the
+   * database worker.
+   */
   async configure(db: SqlDatabase, setUp: readonly string[] = SET_UP): Promise<void> {
     // Pragma texts of this module or of the platform's port, never outside input.
-    for (const statement of setUp) await db.exec(statement);
+    if (setUp.length > 0) await db.exec(setUp.join(';\n'));
+  },
+
+  /**
+   * What an opening needs to know of the file, in one read: its version, and
+   * whether the indexes and the run list are all there (then the opening has
+   * nothing to build).
+   */
+  async inspect(db: SqlExecutor): Promise<{ version: number; helpersPresent: boolean }> {
+    const [row] = await db.all<{ version: number; helpers: number }>(
+      `SELECT (SELECT user_version FROM pragma_user_version) AS version, ` +
+        `(SELECT count(*) FROM sqlite_master WHERE (type = 'index' AND name IN (${INDEX_NAMES.map(() => '?').join(', ')})) OR (type = 'trigger' AND name = ?)) AS helpers`,
+      [...INDEX_NAMES, `${RUNS}_update`],
+    );
+    return { version: row?.version ?? 0, helpersPresent: row !== undefined && row.helpers === INDEX_NAMES.length + 1 };
   },
 
   async createIndexes(db: SqlDatabase): Promise<void> {

@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlPort, SqlValue } from '../../platform/sql/types';
 import { Log } from '../util/Log';
 import { ChatSchema } from './ChatSchema';
-import { NEWEST_ROW, READ_PAGE, RUN_STARTS, readHistoryPage } from './HistoryPage';
+import { READ_PAGE, RUN_STARTS_AND_NEWEST_ROW, readHistoryPage } from './HistoryPage';
 import { Note } from './Note';
 import { NoteFields, tableNotes } from './NoteFields';
 
@@ -99,9 +99,14 @@ export class DataBaseUtils {
     const db = await port.open(ChatSchema.fileName);
     try {
       await ChatSchema.configure(db, port.setUp);
-      await ChatSchema.migrate(db);
-      if (this._createIndexes && (await ChatSchema.quickToIndex(db))) {
-        await this._buildHelpers(db);
+      // A file of this version with everything in place (every start but the first) is
+      // only read here: one statement instead of the upgrade's transaction and the
+      // building's checks.
+      const found = await ChatSchema.inspect(db);
+      if (found.version !== ChatSchema.version) await ChatSchema.migrate(db);
+      const complete = found.version === ChatSchema.version && found.helpersPresent;
+      if (this._createIndexes && (complete || (await ChatSchema.quickToIndex(db)))) {
+        if (!complete) await this._buildHelpers(db);
         this._helpers = Promise.resolve();
         this._helpersReady = true;
       }
@@ -169,8 +174,9 @@ export class DataBaseUtils {
       ? await db.exclusive(async (tx) => {
           // Writes go through this instance only, and each one drops the list.
           if (this._runStarts === null) {
-            this._runStarts = (await tx.all<{ id: number }>(RUN_STARTS)).map((r) => r.id);
-            const [newest] = await tx.all(NEWEST_ROW);
+            const rows = await tx.all<{ newest: number; id: number; time: unknown }>(RUN_STARTS_AND_NEWEST_ROW);
+            this._runStarts = rows.filter((r) => r.newest === 0).map((r) => r.id);
+            const newest = rows.find((r) => r.newest === 1);
             this._newest = newest ? newestRow(newest) : null;
           }
           return readHistoryPage(tx, time, phoneNumber, this._runStarts);

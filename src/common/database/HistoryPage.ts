@@ -17,8 +17,16 @@ export const READ_PAGE =
 /** The starts of the runs (see `ChatSchema`), newest first. */
 export const RUN_STARTS = `SELECT start_id AS id FROM ${ChatSchema.runsTable} ORDER BY start_id DESC`;
 
-/** The row with the highest id: the row a new insert is compared with when it may start a run. */
-export const NEWEST_ROW = `SELECT ${NoteFields.id} AS id, ${NoteFields.time} AS time FROM ${tableNotes} ORDER BY ${NoteFields.id} DESC LIMIT 1`;
+/**
+ * The run starts and the row with the highest id (the row a new insert is
+ * compared with when it may start a run) in one read (marked by `newest`: 0 for a run start, 1 for
+ * the newest row), run starts newest first: in the browser every read is a
+ * few messages to the database worker.
+ */
+export const RUN_STARTS_AND_NEWEST_ROW =
+  `SELECT 0 AS newest, start_id AS id, NULL AS time FROM ${ChatSchema.runsTable}` +
+  ` UNION ALL SELECT * FROM (SELECT 1 AS newest, ${NoteFields.id} AS id, ${NoteFields.time} AS time FROM ${tableNotes} ORDER BY ${NoteFields.id} DESC LIMIT 1)` +
+  ` ORDER BY newest, id DESC`;
 
 /** Past this many runs (a clock set back again and again) the one statement is used. */
 export const MAX_RUNS = 64;

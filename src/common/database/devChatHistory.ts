@@ -1,3 +1,4 @@
+import type { SqlRow, SqlValue } from '../../platform/sql/types';
 import { DataBaseUtils } from './DataBaseUtils';
 import { LocalDateTime } from './LocalDateTime';
 import { Note } from './Note';
@@ -13,6 +14,15 @@ export interface DevChatHistory {
   page(time: string, phone: number): Promise<number[]>;
   /** Waits until the indexes and the run list are in place. */
   ready(): Promise<void>;
+  /**
+   * Runs statements on the history's file where the database runs (in the
+   * browser, its worker: a benchmark writes a whole history in one message),
+   * then closes the file, so that the next call opens it again and reads
+   * what the statements left.
+   */
+  execute(sql: string): Promise<void>;
+  /** The rows of one read statement. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
 export function devChatHistory(): DevChatHistory {
@@ -27,5 +37,14 @@ export function devChatHistory(): DevChatHistory {
       return (await DataBaseUtils.instance.readBySQL(time, phone)).map((n) => n.id ?? -1);
     },
     ready: () => DataBaseUtils.instance.helpersReady(),
+    async execute(sql) {
+      const db = await DataBaseUtils.instance.database;
+      await db.exec(sql);
+      await DataBaseUtils.instance.close();
+    },
+    async query(sql, params = []) {
+      const db = await DataBaseUtils.instance.database;
+      return db.all(sql, params);
+    },
   };
 }

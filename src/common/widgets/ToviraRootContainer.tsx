@@ -18,8 +18,8 @@ interface Props {
 
 /**
  * A page's root: its content, or in its place the network-error view (or the
- * loading or tap-swallowing layer). All four layers stay mounted so each keeps
- * its state while hidden; a new container shows its content.
+ * loading or tap-swallowing layer). A layer once shown stays mounted so it
+ * keeps its state while hidden; a new container shows its content.
  */
 export function ToviraRootContainer({ children, retry, controller }: Props) {
   const [state, setState] = useState<number>(ToviraRootController.TYPE_CONTENT_ITEM);
@@ -29,11 +29,17 @@ export function ToviraRootContainer({ children, retry, controller }: Props) {
     return () => controller.removeListener(listener);
   }, [controller, listener]);
 
-  const layer = (index: number, node: ReactNode) => (
-    <View style={[StyleSheet.absoluteFill, state !== index && styles.hidden]} pointerEvents={state === index ? 'auto' : 'none'}>
-      {node}
-    </View>
-  );
+  // A layer is made the first time it shows and then stays mounted, keeping its state while
+  // hidden. Pages start on their content: the other layers cost nothing until needed (on the
+  // web the splash's first render is part of the start).
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([ToviraRootController.TYPE_CONTENT_ITEM]));
+  if (!shown.has(state)) setShown(new Set([...shown, state]));
+  const layer = (index: number, node: ReactNode) =>
+    shown.has(index) || state === index ? (
+      <View style={[StyleSheet.absoluteFill, state !== index && styles.hidden]} pointerEvents={state === index ? 'auto' : 'none'}>
+        {node}
+      </View>
+    ) : null;
 
   return (
     <View style={styles.fill}>

@@ -31,4 +31,6 @@ export interface SplashDeps {
   preloadPage(path: string): void;
   /** The hand-over has put the home page on top: an address from outside may be taken now. */
   homeShown(): void;
+  /** Takes away the clip's still that the web's first document shows over the page (nothing on phones). */
+  removeClipStill(): void;
 }

@@ -15,10 +15,13 @@ export function SplashPage() {
           {state.playerSource !== null ? (
             <AppVideo
               source={state.playerSource}
-              style={StyleSheet.absoluteFill}
+              style={styles.clip}
               contentFit="cover"
               muted
               onReady={() => state.onPlayerReady()}
+              onStartedChange={(started) => {
+                if (started) state.onPlayerStarted();
+              }}
               onEnd={() => state.onPlayerCompleted()}
               onError={(message) => state.onPlayerError(message)}
               accessibilityLabel="启动动画"
@@ -30,4 +33,10 @@ export function SplashPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The size as well as the edges: a browser's video element with only its edges set keeps the
+  // clip's own size (540 × 960), overflows a phone's screen and is cropped at one corner instead
+  // of scaled to cover the screen and centred.
+  clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

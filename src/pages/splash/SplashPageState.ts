@@ -120,8 +120,18 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     });
   }
 
+  /**
+   * The clip's frames are on screen: the still of its first frame that the
+   * web's first document showed until now can go.
+   */
+  onPlayerStarted(): void {
+    this._deps.removeClipStill();
+  }
+
   /** The player reports that playback has completed. */
   onPlayerCompleted(): void {
+    // Also an error or a player that never reported: the still must not stay over the page.
+    this._deps.removeClipStill();
     if (this._left || this._clipEnded) return;
     this._clipEnded = true;
     // A clip that never became ready (an error, the watchdog) still leads to a page.
@@ -143,6 +153,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
 
   private _showNetError(): void {
     this._netErrorShown = true;
+    this._deps.removeClipStill();
     this.rootController.showState(ToviraRootController.TYPE_NET_NO_ITEM);
   }
 
@@ -354,6 +365,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     if (this.isDisposed) return;
     UmengStatistics.leavePageStatistics(PAGE_NAME);
     UmengPush.clearCallbacks();
+    this._deps.removeClipStill();
     super.dispose();
   }
 }

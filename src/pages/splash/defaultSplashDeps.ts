@@ -10,6 +10,7 @@ import { LoactionManage } from '../../common/util/LoactionManage';
 import { PreferenceData } from '../../common/util/PreferenceData';
 import { videos } from '../../generated/assets';
 import { location } from '../../platform/location';
+import { splashPoster } from '../../platform/splashposter';
 import type { SplashDeps } from './SplashDeps';
 
 export function defaultSplashDeps(): SplashDeps {
@@ -28,5 +29,6 @@ export function defaultSplashDeps(): SplashDeps {
       );
     },
     homeShown: () => addressEntry.homeShown(),
+    removeClipStill: () => splashPoster.remove(),
   };
 }

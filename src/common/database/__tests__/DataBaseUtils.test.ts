@@ -58,6 +58,38 @@ function inspect<T>(read: (db: RawDatabase) => T): T {
 }
 
 describe('opening', () => {
+  it('opens a file that has everything in place with reads only: no transaction, no index or run-list statement', async () => {
+    const port = fakeSqlPort();
+    const first = new DataBaseUtils({ port });
+    await first.create(note('2026-03-01T10:00:00.000'));
+    await first.close();
+    const made = port.statements.length;
+    const again = new DataBaseUtils({ port });
+    const page = await again.readBySQL('2100-01-01T00:00:00.000', PHONE);
+    expect(page.map((n) => n.time.toIso8601String())).toEqual(['2026-03-01T10:00:00.000']);
+    const reopening = port.statements.slice(made);
+    expect(reopening.filter((s) => /^\s*(BEGIN|CREATE|INSERT|UPDATE|DELETE|ALTER|COMMIT)/i.test(s))).toEqual([]);
+    await again.close();
+  });
+
+  it.each([
+    ['an index', 'DROP INDEX tovira_chats_time'],
+    ['the run list', 'DROP TRIGGER tovira_chats_runs_update; DROP TRIGGER tovira_chats_runs_insert; DROP TABLE tovira_chats_runs'],
+  ])('still completes a file without %s when it opens it', async (_case, damage) => {
+    const port = fakeSqlPort();
+    const first = new DataBaseUtils({ port });
+    await first.create(note('2026-03-01T10:00:00.000'));
+    const db = await first.database;
+    await db.exec(damage);
+    await first.close();
+    const again = new DataBaseUtils({ port });
+    await again.create(note('2026-03-01T10:00:01.000'));
+    const reopened = await again.database;
+    expect(await ChatSchema.inspect(reopened)).toEqual({ version: ChatSchema.version, helpersPresent: true });
+    expect(await again.readBySQL('2100-01-01T00:00:00.000', PHONE)).toHaveLength(2);
+    await again.close();
+  });
+
   it('creates the table of a fresh install with "replied", version 2, WAL and the indexes', async () => {
     const port = fakeSqlPort();
     const fresh = new DataBaseUtils({ port });

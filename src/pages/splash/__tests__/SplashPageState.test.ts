@@ -73,6 +73,7 @@ async function rig(
     clip: CLIP,
     preloadPage: jest.fn(),
     homeShown: jest.fn(),
+    removeClipStill: jest.fn(),
   };
   const state = new SplashPageState(deps, services);
   const rootStates: number[] = [];
@@ -361,6 +362,37 @@ describe('hand-over', () => {
     expect(r.push.callsOf('statsPageEnd')).toEqual([['启动页']]);
     expect(r.push.callsOf('pushClearCallbacks')).toEqual([[]]);
   });
+});
+
+describe('the clip\'s still (the web\'s first document)', () => {
+  it('stays while the clip has not started and nothing else shows', async () => {
+    const r = await rig({ token: 'tk-1' });
+    await r.start();
+    await answerChain(r);
+    expect(r.deps.removeClipStill).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (r: Rig) => Promise<void> | void]>([
+    ['the clip is on screen', (r) => r.state.onPlayerStarted()],
+    ['the clip has ended', (r) => r.state.onPlayerCompleted()],
+    ['the player cannot play the clip', (r) => r.state.onPlayerError('decoder missing')],
+    ['the player never reports', () => void jest.advanceTimersByTime(10_000)],
+    [
+      'the network-error view shows',
+      async (r) => {
+        r.services.requests.fail(CHECK, 9995, '网络异常，请检查你的网络！');
+        await flush();
+      },
+    ],
+    ['the page goes', (r) => r.state.dispose()],
+  ])('goes when %s', async (_case, happen) => {
+    const r = await rig({ token: 'tk-1' });
+    await r.start();
+    await answerChain(r);
+    await happen(r);
+    expect(r.deps.removeClipStill).toHaveBeenCalled();
+  });
+
 });
 
 describe('failures that must not stop the start', () => {

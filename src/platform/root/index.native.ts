@@ -1,7 +1,8 @@
-// One adapter for phones and the web: the SDK behaves the same on both.
 import { registerRootComponent } from 'expo';
 import type { RootPort } from './types';
 
 export const root: RootPort = {
   register: (component) => registerRootComponent(component),
+  // Phones show their launch screen until the root has drawn: the start runs straight through.
+  pause: () => Promise.resolve(),
 };
