@@ -10,8 +10,10 @@ import { after, before, describe, it } from 'node:test';
 import { ROOT, waitForHttp } from '../../scripts/devServerProcess.mjs';
 import { spawn } from 'node:child_process';
 import { browser, closeBrowser, screenshot } from '../lib/harness.mjs';
+import { portAllocator } from '../lib/ports.mjs';
 
-const PORT = process.env.E2E_ANY_PORT ?? '18311';
+// The runner hands out this port with every other one; run alone, the journey takes one itself.
+const PORT = process.env.E2E_ANY_PORT ?? String(await portAllocator().take());
 const ORIGIN = `http://localhost:${PORT}`;
 const explicit = ['TOVIRA_BASE_URL', 'TOVIRA_BASE_ORVO', 'TOVIRA_H5_URL'].filter((name) => process.env[name] !== undefined);
 const PHONE = '13700137003';
