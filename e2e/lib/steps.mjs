@@ -1,0 +1,58 @@
+// Steps the journeys share: signing in, the app's page stack, waiting for a
+// page to come on top.
+import { smsCode } from './backend.mjs';
+import { CodeScreen, LoginScreen } from './screens/login.mjs';
+import { HomeScreen } from './screens/home.mjs';
+
+/** The app's page stack as paths (a dialog counts as "dialog"). */
+export const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
+
+/** The path of the page on top. */
+export const topPath = async (page) => (await paths(page)).at(-1);
+
+/** Waits until the page on top is `path` exactly, or starts with it when `prefix` is set. */
+export async function waitForTop(page, path, { prefix = false, timeout } = {}) {
+  await page.waitForFunction(
+    ([p, starts]) => {
+      const top = window.__toviraDev?.paths().at(-1) ?? '';
+      return starts ? top.startsWith(p) : top === p;
+    },
+    [path, prefix],
+    timeout === undefined ? {} : { timeout },
+  );
+}
+
+/**
+ * Signs `phone` in through the login page, the agreement sheet and the code
+ * page, with the code the back end at `origin` sent, and answers the code.
+ * `until` says where it stops: 'guide' (the default) once the first-run
+ * guide over the home page is closed, 'home' once the home page has come
+ * (its guide may be over it), 'code' as soon as the code is typed.
+ */
+export async function signIn(page, phone, { until = 'guide', origin } = {}) {
+  const login = new LoginScreen(page);
+  const codePage = new CodeScreen(page);
+  await login.shown();
+  await login.submitPhone(phone);
+  await codePage.shown(phone);
+  const code = await smsCode(phone, origin);
+  await codePage.enter(code);
+  if (until === 'code') return code;
+  const home = new HomeScreen(page);
+  if (until === 'home') await home.shown();
+  else await home.closeGuide();
+  return code;
+}
+
+/** The access token the app keeps for this tab, once it has one. */
+export async function sessionToken(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const key = Object.keys(sessionStorage).find((k) => k.startsWith('secure/') && /token/i.test(k));
+      return key ? sessionStorage.getItem(key) : null;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  return handle.jsonValue();
+}
