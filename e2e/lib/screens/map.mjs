@@ -46,7 +46,7 @@ export class MapScreen {
     }
   }
 
-  /** A marker shown in the upper half of the map (above the closed panel), pressed or not. */
+  /** A marker shown in the upper half of the map (above the closed panel) and not covered there, pressed or not. */
   async visibleMarker(map, pressed) {
     const n = await this.markers.count();
     for (let i = 0; i < n; i++) {
@@ -55,7 +55,9 @@ export class MapScreen {
       const box = await marker.boundingBox();
       if (!box) continue;
       const cx = box.x + box.width / 2;
-      if (cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10) return marker;
+      if (!(cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10)) continue;
+      // Zoomed out, markers of vehicles close together overlap: only one on top at its middle takes the click.
+      if (await marker.evaluate((icon, [x, y]) => document.elementFromPoint(x, y) === icon, [cx, box.y + box.height / 2])) return marker;
     }
     return null;
   }
