@@ -5,9 +5,12 @@
 // quick ones never end paging: a pull after them still loads a page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT } from '../lib/backend.mjs';
+import { HomeScreen } from '../lib/screens/home.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -26,21 +29,6 @@ const PALETTE_CONTRAST = [
   { fg: '#999999', bg: '#f4f6fb' },
 ];
 
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(await smsCode(phone), { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
-}
-
 /**
  * How many of the stored messages are paged in: the oldest one shown tells
  * (they come newest first), whichever rows the list has drawn.
@@ -52,14 +40,28 @@ function pagedIn(stored) {
 }
 const loaded = (page) => page.evaluate(pagedIn, STORED);
 
+/** The pull header has folded away again: whatever a pull loaded is in. */
+async function pullsDone(page) {
+  await page.getByRole('progressbar', { name: '下拉加载历史消息' }).waitFor({ state: 'attached' });
+  await atRest(page);
+}
+
 /** Scrolls the list to its oldest message and pulls down there, by wheel or by touch. */
 async function pull(page, how) {
-  await page.evaluate(() => {
-    const list = document.querySelector('[aria-label="聊天记录"]');
-    list.scrollTop = list.scrollHeight;
-  });
-  await page.waitForTimeout(50);
-  const box = await page.getByLabel('聊天记录').boundingBox();
+  // The list reads its scroll metrics in the scroll event: the pull comes once it has.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[aria-label="聊天记录"]');
+        if (list.scrollTop >= list.scrollHeight - list.clientHeight - 1) {
+          resolve();
+          return;
+        }
+        list.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        list.scrollTop = list.scrollHeight;
+      }),
+  );
+  const box = await new HomeScreen(page).chatList.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   if (how === 'wheel') {
@@ -96,16 +98,20 @@ describe('history paging with quick pulls', () => {
       );
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByLabel('聊天记录').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(2500);
+      // The welcome back is followed by the nearest vehicle's goods: the list is complete once that card is in.
+      await page.getByText(/好，我是Tovi，欢迎回到无人车的世界！/).first().waitFor({ timeout: 20_000 });
+      await new HomeScreen(page).goodsCards.first().waitFor({ timeout: 15_000 });
+      await atRest(page, { quietMs: 500 });
       assert.equal(await loaded(page), 0, 'nothing paged in before the first pull');
 
       const counts = [];
       for (const [i, pause] of PAUSES.entries()) {
         await pull(page, i % 2 === 0 ? 'wheel' : 'touch');
+        // The pause is the user's, part of what is tried here.
         await page.waitForTimeout(pause);
         counts.push(await loaded(page));
       }
-      await page.waitForTimeout(1500);
+      await pullsDone(page);
       const afterQuick = await loaded(page);
       assert.ok(afterQuick > PAGE, `the quick pulls paged in more than the first page (after each pull: ${counts.join(', ')})`);
       assert.equal(afterQuick % PAGE, 0, 'whole pages only');
@@ -117,11 +123,10 @@ describe('history paging with quick pulls', () => {
         await page.waitForFunction(`(${pagedIn})(${STORED}) === ${before + PAGE}`, null, { timeout: 5000 }).catch(async () => {
           assert.fail(`a ${how} pull after the quick ones loaded nothing (${before} → ${await loaded(page)}; after each quick pull: ${counts.join(', ')})`);
         });
-        await page.waitForTimeout(1200);
+        await pullsDone(page);
       }
       await screenshot(page, `home-history-quick-pulls-${scheme}`);
-      const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
-      assert.deepEqual(problems, [], 'accessibility of the paged-in history');
+      await assertAccessible(page, 'the paged-in history', { paletteContrast: PALETTE_CONTRAST });
       assert.deepEqual(errors, []);
       await context.close();
     });
