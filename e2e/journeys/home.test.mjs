@@ -114,6 +114,8 @@ for (const scheme of SCHEMES) {
       const coupon = page.getByRole('button', { name: /张优惠券已放入你的账户/ }).first();
       await coupon.waitFor({ timeout: 15_000 });
       await home.goodsCards.first().waitFor({ timeout: 15_000 });
+      // The greeting screen as it stays: after the header's pull-down hint of the first two seconds.
+      await home.pullHint.waitFor({ state: 'detached' });
       await atRest(page);
       await screenshot(page, `home-1-greeting-${scheme}`);
       await a11y(page, 'the home page');

@@ -9,6 +9,8 @@ export class HomeScreen {
     this.scan = page.getByRole('button', { name: '扫一扫' });
     this.goodsCards = page.getByRole('button', { name: '附近无人车上的美食' });
     this.chatList = page.getByLabel('聊天记录');
+    /** The animated pull-down hint the header shows for its first two seconds. */
+    this.pullHint = page.getByLabel('下拉打开菜单');
   }
 
   /** The robot; with `mood` (微笑, 平静, 害羞, …) only while it shows that face. */
