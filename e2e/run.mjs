@@ -56,10 +56,12 @@ if (files.length === 0) {
   console.error(`No journey matches E2E_JOURNEYS=${process.env.E2E_JOURNEYS}`);
   process.exit(1);
 }
-// The longest first (by the last run, else by size), so that no long one is left to run alone at the end.
+// The longest first by the last run's times, so that no long one is left to run alone at the end;
+// journeys without a time yet go first (largest file first), since they may be long.
 const lastTimes = readTimes();
-const weight = (f) => lastTimes[f] ?? statSync(path.join(JOURNEYS, f)).size;
-files.sort((a, b) => weight(b) - weight(a) || a.localeCompare(b));
+const size = (f) => statSync(path.join(JOURNEYS, f)).size;
+const weight = (f) => lastTimes[f] ?? Infinity;
+files.sort((a, b) => weight(b) - weight(a) || size(b) - size(a) || a.localeCompare(b));
 
 const concurrency = Math.min(files.length, explicit.length > 0 ? 1 : Math.max(1, Number(process.env.E2E_CONCURRENCY ?? defaultConcurrency()) || 1));
 const ports = portAllocator(portRange());
