@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { isReleaseBuild } from './plugins/nativeProfile';
+import { isReleaseBuild } from './settings/buildProfile';
 import withToviraNative from './plugins/withToviraNative';
 import { loadSettings, resolveSameOrigin } from './settings/loadSettings';
 

@@ -18,9 +18,31 @@ const sdkPatterns = [
 
 const sdkMessage = 'Reach platform SDKs through their port in src/platform/.';
 
-function upward(pattern, folder) {
-  return { group: [pattern], message: `Imports run pages → main → common → platform: this folder does not import ${folder}/.` };
+/**
+ * Imports run one way: main → pages → common → platform → foundation.
+ * `main` starts the app and imports pages; pages import common; common wraps
+ * the platform ports; platform adapts the SDKs; foundation (settings and the
+ * number-exact JSON code) leans on nothing of the app.
+ */
+const DIRECTION = 'main → pages → common → platform → foundation';
+
+function upward(group, folder) {
+  return { group, message: `Imports run ${DIRECTION}: this folder does not import ${folder}/.` };
 }
+
+const noMain = upward(['**/main/**', '**/main'], 'main');
+const noPages = upward(['**/pages/**'], 'pages');
+/**
+ * Platform code logs through `Log.d`, which belongs to common/util (every
+ * developer message of the app goes through it): the one import of common
+ * that platform may make.
+ */
+const noCommonButLog = {
+  regex: '(^|/)common/(?!util/Log$)',
+  message: `Imports run ${DIRECTION}: platform imports nothing of common/ but common/util/Log.`,
+};
+const noCommon = upward(['**/common/**'], 'common');
+const noPlatform = upward(['**/platform/**', '**/platform'], 'platform');
 
 /** SDKs only through their ports, plus the folder's own direction rules. */
 function restrictImports(files, extraPatterns, ignores = []) {
@@ -44,15 +66,32 @@ module.exports = [
   {
     ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'dev-server/data/**', 'assets/**', 'android/**', 'ios/**'],
   },
-  // Imports run one way: pages → main → common → platform.
+  // Imports run one way: main → pages → common → platform → foundation.
   // Tests may reach across folders; the SDK boundary holds for them too.
-  restrictImports(['src/pages/**/*.{ts,tsx}', 'src/main/**/*.{ts,tsx}', 'src/generated/**/*.{ts,tsx}', 'src/common/**/__tests__/**/*.{ts,tsx}'], []),
-  restrictImports(['src/common/**/*.{ts,tsx}'], [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')], ['src/common/**/__tests__/**']),
+  restrictImports(
+    ['src/main/**/*.{ts,tsx}', 'src/generated/**/*.{ts,tsx}', 'src/pages/**/__tests__/**/*.{ts,tsx}', 'src/common/**/__tests__/**/*.{ts,tsx}', 'src/foundation/**/__tests__/**/*.{ts,tsx}'],
+    [],
+  ),
+  restrictImports(['src/pages/**/*.{ts,tsx}'], [noMain], ['src/pages/**/__tests__/**']),
+  restrictImports(['src/common/**/*.{ts,tsx}'], [noMain, noPages], ['src/common/**/__tests__/**']),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [upward('**/main/**', 'main'), upward('**/pages/**', 'pages')] }],
+      'no-restricted-imports': ['error', { patterns: [noMain, noPages, noCommonButLog] }],
+    },
+  },
+  restrictImports(['src/foundation/**/*.{ts,tsx}'], [noMain, noPages, noCommon, noPlatform], ['src/foundation/**/__tests__/**']),
+  // Our native modules implement the app's ports: they take the port's types from
+  // src/platform/<port>/types.ts (type-only, so no app code is bundled into them) and copy none.
+  {
+    files: ['modules/**/*.ts'],
+    ignores: ['modules/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**'], allowTypeImports: true, message: 'A native module takes only types from src/ (import type).' }] },
+      ],
     },
   },
   {

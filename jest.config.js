@@ -32,7 +32,6 @@ function componentProject(displayName, preset, otherPlatform) {
     testMatch: ['<rootDir>/src/**/*.test.tsx'],
     testPathIgnorePatterns: ['/node_modules/', `\\.${otherPlatform}\\.test\\.tsx$`],
     transformIgnorePatterns: [`/node_modules/(?!(${rnPackages}|${esmPackages}))`],
-    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     setupFiles: ['<rootDir>/jest.setup.components.js'],
   };
 }
@@ -50,8 +49,7 @@ module.exports = {
       // require, as Metro makes it on phones; Node's VM would refuse it.
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js', plugins: ['@babel/plugin-transform-dynamic-import'] }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // Logic tests resolve a port to its browser adapter (tests inject fakes; this only
+        // Logic tests resolve a port to its browser adapter (tests inject fakes; this only
       // decides what a transitive import loads in Node).
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
       setupFiles: ['<rootDir>/jest.setup.logic.js'],

@@ -3,12 +3,14 @@
  * Android entries the app needs beyond what each Expo module declares itself:
  * runtime permissions, the packages and schemes it asks about (map apps,
  * WeChat, Alipay), the push and statistics keys as manifest meta-data, the
- * WeChat pay-entry activity, no backups of the preferences and the chat
- * database, and no cleartext traffic in release builds.
+ * WeChat pay-entry activity, the app links of the vehicle codes, no backups
+ * of the preferences and the chat database, and no cleartext traffic in
+ * release builds.
  */
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+const { vehicleCodeLinks } = require('./vehicleCodeLinks');
 
 const PERMISSIONS = [
   'android.permission.INTERNET',
@@ -83,6 +85,33 @@ function addPayEntry(application, packageName) {
   }
 }
 
+/**
+ * A printed vehicle code opens the app instead of the browser: one intent filter
+ * per vehicle-code host on the main activity, each with that host's own path
+ * prefix (one filter holding several hosts and paths would take every host with
+ * every path). Release builds ask Android to verify the https hosts
+ * (`autoVerify`, against the host's /.well-known/assetlinks.json); development
+ * hosts (http, the local machine) cannot be verified, and Android offers the
+ * app beside the browser there.
+ */
+function addVehicleCodeFilters(mainActivity, hosts, release) {
+  const links = vehicleCodeLinks(hosts);
+  const ours = (filter) =>
+    (filter.data ?? []).some((d) => links.some((l) => d.$['android:host'] === l.hostname && d.$['android:pathPrefix'] === l.pathPrefix));
+  const filters = (mainActivity['intent-filter'] ?? []).filter((filter) => !ours(filter));
+  for (const link of links) {
+    const data = { 'android:scheme': link.scheme, 'android:host': link.hostname, 'android:pathPrefix': link.pathPrefix };
+    if (link.port !== null) data['android:port'] = link.port;
+    filters.push({
+      $: release && link.scheme === 'https' ? { 'android:autoVerify': 'true' } : {},
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }, { $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: data }],
+    });
+  }
+  mainActivity['intent-filter'] = filters;
+}
+
 function setMetaData(application, name, value) {
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
 }
@@ -106,6 +135,7 @@ const withToviraAndroid = (config, { settings, release }) => {
     setMetaData(application, 'UMENG_CHANNEL', 'tovira');
     setMetaData(application, 'WECHAT_APP_ID', settings.WECHAT_APP_ID);
     addPayEntry(application, packageName);
+    addVehicleCodeFilters(AndroidConfig.Manifest.getMainActivityOrThrow(manifest), settings.VEHICLE_CODE_HOSTS, release);
     return mod;
   });
 
@@ -139,4 +169,4 @@ const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 </data-extraction-rules>
 `;
 
-module.exports = { withToviraAndroid, PAY_ENTRY_TARGET, PERMISSIONS, LEGACY_STORAGE_PERMISSIONS, QUERIED_PACKAGES, QUERIED_SCHEMES };
+module.exports = { withToviraAndroid, addVehicleCodeFilters, PAY_ENTRY_TARGET, PERMISSIONS, LEGACY_STORAGE_PERMISSIONS, QUERIED_PACKAGES, QUERIED_SCHEMES };

@@ -2,10 +2,12 @@
 /**
  * iOS entries the app needs beyond what each Expo module declares itself: the
  * schemes it asks about (map apps, WeChat, Alipay), the WeChat app id as a URL
- * scheme and the universal link's domain, the usage texts, and the transport
- * rules (local network only in development builds).
+ * scheme, the associated domains (the universal link's and each vehicle-code
+ * host's), the usage texts, and the transport rules (local network only in
+ * development builds).
  */
 const { withInfoPlist, withEntitlementsPlist } = require('expo/config-plugins');
+const { vehicleCodeLinks } = require('./vehicleCodeLinks');
 
 const QUERIED_SCHEMES = ['iosamap', 'baidumap', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays'];
 
@@ -33,8 +35,10 @@ const withToviraIos = (config, { settings, release }) => {
     return mod;
   });
   config = withEntitlementsPlist(config, (mod) => {
-    const host = new URL(settings.WECHAT_UNIVERSAL_LINK).hostname;
-    const domains = new Set([...(mod.modResults['com.apple.developer.associated-domains'] ?? []), `applinks:${host}`]);
+    // Domains only: which paths of a domain open the app is said by the domain's own
+    // apple-app-site-association file (the WeChat link's path, the vehicle codes' paths).
+    const hosts = [new URL(settings.WECHAT_UNIVERSAL_LINK).hostname, ...vehicleCodeLinks(settings.VEHICLE_CODE_HOSTS).map((link) => link.hostname)];
+    const domains = new Set([...(mod.modResults['com.apple.developer.associated-domains'] ?? []), ...hosts.map((host) => `applinks:${host}`)]);
     mod.modResults['com.apple.developer.associated-domains'] = [...domains];
     mod.modResults['aps-environment'] = release ? 'production' : 'development';
     return mod;

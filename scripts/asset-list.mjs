@@ -95,7 +95,38 @@ export const pictures = [
   // launcher and browser icons (pixel sizes; not part of the in-app table)
   { art: 'appIcon', w: 1024, h: 1024, px: true, name: 'app_icon', inTable: false },
   { art: 'appIcon', w: 48, h: 48, px: true, name: 'favicon', inTable: false },
+  // the installed web app's icons and the home-screen icon of iOS Safari: served from public/ at /icons/
+  { art: 'appIcon', w: 180, h: 180, px: true, name: 'web_icon_180', inTable: false, path: '../public/icons/icon-180.png' },
+  { art: 'appIcon', w: 192, h: 192, px: true, name: 'web_icon_192', inTable: false, path: '../public/icons/icon-192.png' },
+  { art: 'appIcon', w: 512, h: 512, px: true, name: 'web_icon_512', inTable: false, path: '../public/icons/icon-512.png' },
+  { art: 'appIconMaskable', w: 512, h: 512, px: true, name: 'web_icon_maskable_512', inTable: false, path: '../public/icons/icon-maskable-512.png' },
 ];
+
+/**
+ * The web app manifest (public/manifest.webmanifest). Theme colours are not in
+ * it: they differ by colour scheme and go into index.html's theme-color tags.
+ * The background is the splash clip's blue, shown behind the icon while an
+ * installed app starts.
+ */
+export const webManifest = {
+  file: '../public/manifest.webmanifest',
+  content: {
+    id: '/',
+    name: '售卖',
+    short_name: '售卖',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#436eff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+};
 
 /** The splash clip: drawn frame by frame and encoded as H.264. */
 export const clip = { key: 'splash', file: 'video/splash.mp4', seconds: 3, fps: 30, width: 540, height: 960 };
@@ -121,7 +152,8 @@ export function pictureFiles() {
       out.push({
         name,
         kind,
-        path: `images/${name}.${kind}`,
+        // Relative to assets/; the web app's icons live in public/ beside it.
+        path: p.path ?? `images/${name}.${kind}`,
         theme,
         pair,
         art: p.art,

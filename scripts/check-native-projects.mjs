@@ -1,7 +1,8 @@
 // Generates the Android and iOS projects (expo prebuild, no install) in a
 // scratch copy of the project, for a development and a release build, and
 // checks that the generated AndroidManifest.xml, Info.plist, entitlements,
-// settings.gradle and Podfile carry every entry the app needs and that
+// settings.gradle and Podfile carry every entry the app needs (the app links
+// of every vehicle-code host among them) and that
 // autolinking picks up the app's own native modules. Also: the syntax of every
 // Kotlin and Swift file, the committed ones and the generated ones; that no
 // app-module class needs a vendor SDK its module keeps to itself; the
@@ -143,6 +144,8 @@ function checkAndroid(dir, label, release, env) {
   has(`<meta-data android:name="com.amap.api.v2.apikey" android:value="${env.AMAP_ANDROID_KEY}"/>`, 'map key');
   has(`<meta-data android:name="UMENG_MESSAGE_SECRET" android:value="${env.UMENG_MESSAGE_SECRET}"/>`, 'push message secret');
   for (const problem of checks.payEntryProblems(manifest, PACKAGE, PAY_ENTRY_TARGET)) problems.push(`${label} AndroidManifest.xml: ${problem}`);
+  // Release hosts are https and verified; development hosts (http on the local machine) cannot be.
+  for (const problem of checks.appLinkProblems(manifest, env.VEHICLE_CODE_HOSTS, release)) problems.push(`${label} AndroidManifest.xml: ${problem}`);
   const appSources = checks.nativeSourceFiles(path.join(dir, 'android', 'app', 'src'));
   for (const name of ['MainActivity.kt', 'MainApplication.kt']) expect(appSources.some((f) => path.basename(f.path) === name), `${label}: prebuild wrote ${name}`);
   for (const problem of checks.syntaxProblems(appSources, relative(dir))) problems.push(`${label} generated ${problem}`);
@@ -176,6 +179,7 @@ function checkIos(dir, label, release, env) {
   expect(release ? ats.NSAllowsLocalNetworking !== true : ats.NSAllowsLocalNetworking === true, `${label} Info.plist: local networking ${release ? 'off' : 'on'}`);
   const link = new URL(env.WECHAT_UNIVERSAL_LINK).hostname;
   expect(entitlements['com.apple.developer.associated-domains']?.includes(`applinks:${link}`), `${label} entitlements: universal link domain`);
+  for (const problem of checks.associatedDomainProblems(entitlements['com.apple.developer.associated-domains'], env.VEHICLE_CODE_HOSTS)) problems.push(`${label} entitlements: ${problem}`);
   // Without it iOS hands out no push token and the device is never registered for pushes.
   expect(entitlements['aps-environment'] === (release ? 'production' : 'development'), `${label} entitlements: push environment ${release ? 'production' : 'development'}`);
   const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');

@@ -14,12 +14,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { pictureFiles, clip, fonts } from './asset-list.mjs';
+import { pictureFiles, clip, fonts, webManifest } from './asset-list.mjs';
 import { Canvas } from './lib/raster.mjs';
 import { encodePng, encodeGif, spreadDelays } from './lib/encode.mjs';
 import { icons } from './lib/art-icons.mjs';
 import { scenes } from './lib/art-scenes.mjs';
-import { motions, matteFor, drawAppIcon, clipFrames } from './lib/art-motion.mjs';
+import { motions, matteFor, drawAppIcon, drawMaskableIcon, clipFrames } from './lib/art-motion.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'assets');
@@ -38,9 +38,9 @@ const stills = { ...icons, ...scenes };
 
 /** Draws one still picture into a fresh canvas. */
 function drawStill(file) {
-  if (file.art === 'appIcon') {
+  if (file.art === 'appIcon' || file.art === 'appIconMaskable') {
     const cv = new Canvas(100, 100, file.pxWidth / 100);
-    drawAppIcon(cv);
+    (file.art === 'appIcon' ? drawAppIcon : drawMaskableIcon)(cv);
     return cv;
   }
   const draw = stills[file.art];
@@ -109,6 +109,7 @@ for (const file of files) {
   }
 }
 console.log(`pictures: ${sheet.length} drawn, ${(total / 1024).toFixed(0)} KB`);
+writeAsset(webManifest.file, Buffer.from(`${JSON.stringify(webManifest.content, null, 2)}\n`));
 
 // ---- fonts ------------------------------------------------------------------
 

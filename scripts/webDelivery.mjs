@@ -11,10 +11,14 @@ import { generateSW } from 'workbox-build';
 /** Files whose names carry a content hash; they never change under their name. */
 export const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
-const COMPRESSIBLE = /\.(js|mjs|html|css|json|svg|ttf|otf|wasm|ico|txt|map)$/i;
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|svg|ttf|otf|wasm|ico|txt|map)$/i;
 
-/** Paths the back end answers itself: the service worker leaves them to the network. */
-export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/', '/vc1/', '/vc2/', '/vc3/', '/appstore/', '/wechat/'];
+/**
+ * Paths the back end answers itself: the service worker leaves them to the
+ * network. The development vehicle-code paths (/vc1/ to /vc3/) are not among
+ * them: the app opens there and takes the code.
+ */
+export const NETWORK_ONLY_PREFIXES = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/', '/appstore/', '/wechat/'];
 
 /**
  * What the first pages show, fetched ahead of need. "prefetch" rather than
@@ -124,7 +128,21 @@ const PREFETCH_FUNCTION = `function (list, done) {
 }`;
 
 /**
- * Adds the prefetches and the service worker registration to index.html.
+ * What makes the build an installable web app (public/ holds the manifest and
+ * icons, made by `npm run assets`): the manifest, the home-screen icon of iOS
+ * Safari, and the browser's title bar colour per colour scheme (the page
+ * background of each theme; theme colours cannot vary by scheme in a manifest).
+ */
+export const WEB_APP_MANIFEST = 'manifest.webmanifest';
+export const THEME_COLORS = { light: '#ffffff', dark: '#18191a' };
+const INSTALL_TAGS = [
+  `<link rel="manifest" href="/${WEB_APP_MANIFEST}" data-delivery=""/>`,
+  '<link rel="apple-touch-icon" href="/icons/icon-180.png" data-delivery=""/>',
+  ...Object.entries(THEME_COLORS).map(([scheme, color]) => `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${color}" data-delivery=""/>`),
+].join('\n');
+
+/**
+ * Adds the install tags, the prefetches and the service worker registration to index.html.
  *
  * The first bundle is fetched with a preload from the head and started by a
  * script of its own once it has arrived and the page's other scripts have
@@ -149,6 +167,7 @@ export function rewriteIndex(distDir, files) {
   // Running the step twice over one build replaces what it added before.
   html = html
     .replace(/<link [^>]*data-delivery=""[^>]*\/>\n?/g, '')
+    .replace(/<meta [^>]*data-delivery=""[^>]*\/>\n?/g, '')
     .replace(/<script data-delivery="">[\s\S]*?<\/script>\n?/g, '');
   const entry = ENTRY_SCRIPT.exec(html) ?? ENTRY_STARTED.exec(html);
   if (!entry) throw new Error('web delivery: index.html loads no entry bundle');
@@ -173,7 +192,8 @@ var toviraBundleArrived = (function () {
 })();
 </script>
 <link rel="preload" as="script" href="${escapeAttribute(src)}" onload="toviraBundleArrived()" onerror="toviraBundleArrived()" data-delivery=""/>`;
-  html = html.replace('</head>', `${head}\n</head>`);
+  if (!files.includes(WEB_APP_MANIFEST)) throw new Error(`web delivery: the build holds no ${WEB_APP_MANIFEST} (public/, made by npm run assets)`);
+  html = html.replace('</head>', `${INSTALL_TAGS}\n${head}\n</head>`);
   html = html.replace('</body>', `${REGISTER_SCRIPT}\n</body>`);
   writeFileSync(indexPath, html);
 }
@@ -183,7 +203,7 @@ export async function writeServiceWorker(distDir) {
   const escaped = NETWORK_ONLY_PREFIXES.map((prefix) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
-    globPatterns: ['**/*.{js,html,css,json,png,gif,jpg,svg,ico,ttf,otf,woff2,mp4,wasm}'],
+    globPatterns: ['**/*.{js,html,css,json,webmanifest,png,gif,jpg,svg,ico,ttf,otf,woff2,mp4,wasm}'],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '**/*.br', '**/*.gz'],
     swDest: path.join(distDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -6,7 +6,7 @@
  */
 const defaults = require('./default.json');
 const schema = require('./settings.schema.json');
-const { isReleaseBuild } = require('../plugins/nativeProfile');
+const { isReleaseBuild } = require('./buildProfile');
 const { releaseProblems } = require('./releaseChecks');
 
 const properties = schema.properties;
@@ -125,16 +125,34 @@ function loadSettings(env) {
  */
 const SAME_ORIGIN = 'same-origin';
 
+/**
+ * The operator pages' origin next to it: on a loopback name they live on
+ * "h5.localhost" with the same port (browsers resolve it to loopback), so that
+ * the browser keeps them apart from the app as a phone's web view does; on any
+ * other name the same origin.
+ */
+const OPERATOR_ORIGIN = 'same-origin-h5';
+
 function isSameOrigin(value) {
-  return typeof value === 'string' && (value === SAME_ORIGIN || value.startsWith(`${SAME_ORIGIN}/`));
+  return typeof value === 'string' && [SAME_ORIGIN, OPERATOR_ORIGIN].some((token) => value === token || value.startsWith(`${token}/`));
 }
 
-/** Replaces every "same-origin" value by `origin` (or DEV_SERVER_ORIGIN when the page has none). */
+function operatorOriginBeside(origin) {
+  const match = /^(https?):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i.exec(origin);
+  return match ? `${match[1]}://h5.localhost${match[3] ?? ''}` : origin;
+}
+
+/**
+ * Replaces every "same-origin" value by `origin` (or DEV_SERVER_ORIGIN when the
+ * page has none), and every "same-origin-h5" value by the operator pages'
+ * origin beside it.
+ */
 function resolveSameOrigin(settings, pageOrigin) {
   const origin = (pageOrigin ?? settings.DEV_SERVER_ORIGIN ?? '').replace(/\/$/, '');
   const resolve = (name, value) => {
     if (!isSameOrigin(value)) return value;
     if (origin === '') throw new SettingsError(`${name} is "same-origin" but this build has no page origin: set TOVIRA_${name} or TOVIRA_DEV_SERVER_ORIGIN`);
+    if (value === OPERATOR_ORIGIN || value.startsWith(`${OPERATOR_ORIGIN}/`)) return operatorOriginBeside(origin) + value.slice(OPERATOR_ORIGIN.length);
     return origin + value.slice(SAME_ORIGIN.length);
   };
   const resolved = {};

@@ -73,7 +73,7 @@ function parseAddress(value) {
 
 function addressProblem(name, value, need) {
   if (value === '') return need === 'required' ? `${name} is empty` : null;
-  if (value === 'same-origin' || value.startsWith('same-origin/')) return `${name} is "same-origin", which only the development web build can use`;
+  if (/^same-origin(-h5)?(\/|$)/.test(value)) return `${name} is "same-origin", which only the development web build can use`;
   const storeAddress = name === 'APP_STORE_URL' && /^itms-apps:\/\//i.test(value);
   if (!storeAddress && !/^https:\/\//i.test(value)) return `${name} must be an https address`;
   const url = parseAddress(value);

@@ -14,10 +14,12 @@
  */
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { decodeJson } from '../../src/common/json/decodeJson';
-import { encodeJson } from '../../src/common/json/encodeJson';
+import { decodeJson, wholeDecimalsByName } from '../../src/foundation/json/decodeJson';
+import { encodeJson } from '../../src/foundation/json/encodeJson';
 import { BaseEntity } from '../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../src/common/net/PayloadType';
+import type { JsonValue } from '../../src/foundation/json/JsonValue';
+import { decodeRecords } from '../../src/common/models/JsonFields';
 import { Result, SkulistResult } from '../../src/common/models/SkulistResult';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 import { goodsAnswer } from './goodsAnswer';
@@ -81,10 +83,14 @@ function child(): Figures {
   for (const [label, target, rounds, calls] of [['10 KB', 10_000, 41, 200], ['1 MB', 1_000_000, 31, 4]] as const) {
     const text = goodsAnswer(target);
     const bytes = Buffer.byteLength(text);
+    const tree = JSON.parse(text) as JsonValue;
     const t = compare(
       {
         baseline: () => plainEnvelope(JSON.parse(text)),
+        pass: () => wholeDecimalsByName(text),
+        checkedRecords: () => BaseEntity.fromJson(tree, goods),
         exact: () => BaseEntity.fromJson(decodeJson(text), goods),
+        byName: () => decodeRecords(text, (json) => BaseEntity.fromJson(json, goods)),
         parse: () => JSON.parse(text),
         decodeOnly: () => decodeJson(text),
         copy: () => copyOf(text),
@@ -95,6 +101,10 @@ function child(): Figures {
     figures[`decode ${label}: exact into records, MB/s`] = mbPerSecond(bytes, t.exact.median);
     figures[`decode ${label}: JSON.parse + plain mapping, MB/s`] = mbPerSecond(bytes, t.baseline.median);
     figures[`decode ${label}: ratio exact ÷ baseline`] = t.baseline.median / t.exact.median;
+    figures[`decode ${label}: kinds told by name (decodeRecords), MB/s`] = mbPerSecond(bytes, t.byName.median);
+    figures[`decode ${label}: ratio kinds told by name ÷ baseline`] = t.baseline.median / t.byName.median;
+    figures[`decode ${label}: of that, the pattern pass by name alone ÷ JSON.parse alone`] = t.pass.median / t.parse.median;
+    figures[`decode ${label}: of that, the checked records from JSON.parse's tree ÷ JSON.parse alone`] = t.checkedRecords.median / t.parse.median;
     figures[`decode ${label}: decodeJson alone ÷ JSON.parse alone`] = t.parse.median / t.decodeOnly.median;
     figures[`decode ${label}: JSON.parse alone ÷ baseline`] = t.baseline.median / t.parse.median;
     figures[`decode ${label}: one copy of the text, ms per MB`] = t.copy.median / (bytes / 1e6);
@@ -157,6 +167,16 @@ function main(): void {
     'text instead (each becomes a string of its own, read by the record readers, no walk) was built and measured: it',
     'pays one copy of the text on top ("one copy of the text" above), which is cheap for 10 KB but for 1 MB is a new',
     'string beyond the young generation\'s object size, and came out slower for 1 MB than the walk.',
+    '',
+    '',
+    '"Kinds told by name" is `decodeRecords` (src/common/models/JsonFields.ts), which the app\'s requests do not use yet:',
+    'JSON.parse, then one pattern pass that finds the whole decimals and counts, for each name holding one, its members in',
+    'the text; the records are read from JSON.parse\'s own tree (no walk), a number field taking every whole value under',
+    'such a name as a decimal, and the counts checked afterwards; a name with both kinds, an integer field under such a',
+    'name or any count that differs reads the answer again from the exact tree. Its floor is JSON.parse plus the pass',
+    '("the pattern pass by name alone") plus the checked records; the pass is the whole decimal pattern over the text',
+    '(about 0.12 of JSON.parse), the member pattern beside it, and the reading of every decimal found, each one a',
+    'few checks in script: at 0.3 to 0.4 of JSON.parse it keeps this design below 0.8 as well.',
     '',
     'The web side (the page\'s thread while an answer goes through the decode worker) is in RESULTS-web.md.',
   );

@@ -3,7 +3,7 @@
  * decoded through the decode worker and built into records (goal: p95 at most
  * 8 ms for 1 MB), in Chromium, each process its own browser.
  *
- *   npx tsx bench/decode/web-main-thread.ts [--processes 5] [--load] [--write]
+ *   npx tsx bench/decode/web-main-thread.ts [--processes 5] [--load] [--only "1 MB"] [--write]
  *
  * --load keeps half the machine's cores busy while the processes run: one
  * Node process per core spinning until a deadline, so that they stop by
@@ -20,8 +20,12 @@
  * set off scavenges of 3 to 7 ms on an idle page, so the loop itself made a
  * 7 ms floor. Nothing runs on the page now besides the decode.
  *
+ * --only runs one answer size (and the idle page), for a quick look; such a
+ * run is never written.
+ *
  * Needs the `chromium` binary on PATH. Writes RESULTS-web.md only with --write.
- * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer.
+ * BENCH_TRACE=FILE keeps the last child's trace for a look in a trace viewer;
+ * BENCH_TRACE_MORE=1 adds the timeline category, which tells timers from messages.
  */
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import * as os from 'node:os';
@@ -45,7 +49,7 @@ function startLoad(cores: number, ms: number): ChildProcess[] {
   return spinners;
 }
 
-async function child(): Promise<Figures> {
+async function child(only: string | null): Promise<Figures> {
   const loadAtStart = os.loadavg()[0];
   const bundle = await build({
     entryPoints: [path.join(__dirname, 'web', 'page.ts')],
@@ -65,7 +69,7 @@ async function child(): Promise<Figures> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const run = (await page.evaluate('runBench()')) as PageRun;
+    const run = (await page.evaluate(`runBench(${JSON.stringify(only)})`)) as PageRun;
     const raw = await browser.stopTracing();
     if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, raw);
     const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -98,7 +102,8 @@ async function child(): Promise<Figures> {
 async function main(): Promise<void> {
   const options = benchOptions();
   if (options.child) {
-    report(await child());
+    const at = options.rest.indexOf('--only');
+    report(await child(at === -1 ? null : options.rest[at + 1]));
     return;
   }
   const loaded = options.rest.includes('--load');
@@ -108,7 +113,8 @@ async function main(): Promise<void> {
   let runs: Figures[];
   try {
     if (loaded) await new Promise((r) => setTimeout(r, 5000));
-    runs = runProcesses(__filename, options.processes);
+    const at = options.rest.indexOf('--only');
+    runs = runProcesses(__filename, options.processes, at === -1 ? [] : ['--only', options.rest[at + 1]]);
   } finally {
     for (const s of spinners) s.kill();
   }
@@ -117,7 +123,8 @@ async function main(): Promise<void> {
     '',
     `Produced by \`npx tsx bench/decode/web-main-thread.ts ${loaded ? "--load " : ""}--write\` (${options.processes} processes, each its own headless Chromium ${runs[0]['Chromium major version']}, minified bundle).`,
     'Goods answers (`goodsAnswer.ts`) go through the decode worker as the app sends them (the body in pieces of 128K',
-    'characters, at most eight per page task; the tree back in slices of 200 goods) and are built into the envelope',
+    'characters, each posted in its own task once the worker has taken the one before; the tree back in slices of 200',
+    'goods, each asked for when the one before has been read) and are built into the envelope',
     'and records (`BaseEntity.fromJson`). "Page blocked" is the longest task of the page\'s main thread during one decode (from',
     'the sending of the body to 20 ms after the records are built), read from Chromium\'s trace; p95 over 100 decodes',
     '(5 for 10 MB) per process. Baseline, in the same run: the same worker handing the body and the whole tree over in',
@@ -155,7 +162,7 @@ async function main(): Promise<void> {
       if (hasBase) lines.push(`| ${baseKey} | ${fmtSpread(spreadOf(runs, baseKey), whole ? 0 : 1)} | |`);
     }
   }
-  publish(path.join(__dirname, loaded ? 'RESULTS-web-load.md' : 'RESULTS-web.md'), lines, options.write);
+  publish(path.join(__dirname, loaded ? 'RESULTS-web-load.md' : 'RESULTS-web.md'), lines, options.write && !options.rest.includes('--only'));
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
-import { allowAdmin, handleAdmin } from './admin/adminRoutes';
+import { allowAdmin, allowAppCaller, handleAdmin } from './admin/adminRoutes';
 import { FaultInjector } from './admin/FaultInjector';
 import { PushHub } from './admin/PushHub';
 import { appCenterEndpoints } from './api/appCenterEndpoints';
@@ -11,6 +11,8 @@ import { Services } from './api/Services';
 import { resolveOptions, type DevServerOptions } from './config/DevServerOptions';
 import { handleH5 } from './h5/h5Routes';
 import { applyCors, isPreflight } from './http/cors';
+import { Origins } from './http/Origins';
+import { ContentPolicies } from './http/securityHeaders';
 import { sendJson, sendText } from './http/envelope';
 import { BodyTooLargeError } from './http/readBody';
 import { refuse } from './http/refuse';
@@ -19,8 +21,9 @@ import { logRequests } from './http/requestLog';
 import { LiveStream } from './media/LiveStream';
 import { handlePaySandbox, PAY_SANDBOX_PREFIX } from './orders/paySandboxRoutes';
 import { ReplayGuard } from './security/ReplayGuard';
-import { handleAppStore, handleGeocode, handleMedia, handleVehicleCode, handleWebRoot } from './site/siteRoutes';
+import { handleAppStore, handleGeocode, handleMedia, handleWebRoot } from './site/siteRoutes';
 import { handleMapTile } from './site/mapTiles';
+import { handleWellKnown } from './site/wellKnown';
 import { clearDatabase, openDatabase } from './store/openDatabase';
 
 export type { DevServerOptions } from './config/DevServerOptions';
@@ -46,9 +49,17 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
   };
   const db = openDatabase(options.dataDir, options.reset);
   const services = new Services(db, options);
-  const replay = new ReplayGuard(options.clock, options.timestampWindowMs);
+  const replay = new ReplayGuard(options.clock, options.timestampWindowMs, options.replayMemory);
   const faults = new FaultInjector();
-  const push = new PushHub();
+  const origins = new Origins(options.publicOrigin, options.appOrigins);
+  services.policies = new ContentPolicies(() => ({
+    settingOrigins: options.shared.appSettingOrigins,
+    publicOrigin: services.origin,
+    operatorOrigin: origins.operator(),
+    appOrigins: origins.app(),
+    frameOrigins: [origins.foreign() ?? origins.operator()],
+  }));
+  const push = new PushHub(options.pushHeartbeatMs);
   const stream = new LiveStream(options.clock, options.hlsSource, join(options.dataDir, 'hls'), log);
   const api = new ApiHandler(
     [...appCenterEndpoints((line) => log(line)), ...retailEndpoints()],
@@ -68,39 +79,60 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     replay.setWindow(options.timestampWindowMs);
   };
 
+  const pageOrigins = () => ({ app: origins.app(), foreign: origins.foreign() ?? origins.operator() });
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
+    const site = origins.siteOf(req.headers.host);
+    const h5Path = path === '/h5' || path.startsWith('/h5/');
+    if (site !== 'app') {
+      // The operator's site serves its pages and nothing else; the foreign
+      // site only the embed test's frame.
+      const served = site === 'operator' ? h5Path : path === '/h5/foreignFrame' || path.startsWith('/h5/assets/');
+      if (served && (await handleH5(req, res, url, services, faults, pageOrigins()))) return;
+      return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
+    }
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return api.handle(req, res, path);
-    if (path === '/h5' || path.startsWith('/h5/')) {
-      if (await handleH5(req, res, url, services, faults)) return;
+    if (h5Path) {
+      // An operator page opened on the app's origin would share its storage:
+      // it moves to the operator's own. The pages' API answers on both.
+      if (!path.startsWith('/h5/api/') && origins.operator() !== services.origin && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(308, { Location: `${origins.operator()}${path}${url.search}`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      if (await handleH5(req, res, url, services, faults, pageOrigins())) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
     }
     if (path.startsWith('/dev/admin')) {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAdmin(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return handleAdmin(req, res, url, { services, faults, replay, push, resetData });
     }
     if (path.startsWith(PAY_SANDBOX_PREFIX)) {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAppCaller(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return handlePaySandbox(req, res, path, services);
     }
     if (path === '/dev/push-events') {
-      if (!options.devMode || !allowAdmin(req)) return sendJson(res, 404, { error: 'not found' });
+      if (!options.devMode || !allowAppCaller(req, origins)) return sendJson(res, 404, { error: 'not found' });
       return push.connect(req, res);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'method not allowed' });
+    // The app-link association files, ahead of the web root (which answers unknown paths with the app).
+    if (handleWellKnown(res, path, options.appLinks, options.shared)) return;
     if (path === '/dev/geocode') return handleGeocode(res, url);
     if (path.startsWith('/dev/tiles/') && handleMapTile(res, path, services.tiles)) return;
     if (path.startsWith('/static/') || path.startsWith('/hls/')) {
       if (handleMedia(req, res, path, services, stream)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     }
-    if (handleVehicleCode(res, url, services)) return;
     if (path === '/appstore/tovira') return handleAppStore(res);
     if (path.startsWith('/dev/')) return sendJson(res, 404, { error: 'not found' });
-    return handleWebRoot(req, res, path, options.webRoot);
+    return handleWebRoot(req, res, path, options.webRoot, services.policies);
   };
 
-  const server = createServer((req, res) => {
+  // Connections beyond the cap get an answer (503) to their request instead
+  // of being dropped unanswered, as `server.maxConnections` would.
+  const overCap = new WeakSet<Socket>();
+  const handleRequest = (req: IncomingMessage, res: ServerResponse): void => {
     // Whatever a request looks like, it ends in an answer: a target the
     // router cannot read is a 400, a handler that throws is a 500, and the
     // process keeps serving everyone else.
@@ -113,6 +145,12 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       if (!res.headersSent) refuse(req, res, 500);
       else res.destroy();
     };
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (overCap.has(req.socket)) {
+      res.setHeader('Connection', 'close');
+      res.setHeader('Retry-After', '1');
+      return refuse(req, res, 503);
+    }
     try {
       const url = parseRequestTarget(req.url);
       if (url === null) {
@@ -120,7 +158,7 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
         return refuse(req, res, 400);
       }
       if (url.pathname !== '/dev/push-events') logRequests(req, res, url.pathname, log);
-      applyCors(req, res);
+      applyCors(req, res, origins, url.pathname);
       // The web build keeps its chat history in SQLite on OPFS, which needs a
       // cross-origin isolated page (SharedArrayBuffer); the operator pages it
       // embeds are served from here too and must carry the same policy.
@@ -136,9 +174,19 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     } catch (error) {
       failed(error);
     }
-  });
+  };
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs,
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: options.connectionsCheckingIntervalMs,
+    },
+    handleRequest,
+  );
+  server.timeout = options.idleTimeoutMs;
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
+    if (sockets.size >= options.maxConnections) overCap.add(socket);
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -151,6 +199,8 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
     });
   });
   const port = (server.address() as AddressInfo).port;
+  origins.listening(port);
+  services.operatorOrigin = origins.operator();
   services.origin = (options.publicOrigin ?? `http://localhost:${port}`).replace(/\/$/, '');
   const hostForUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 

@@ -139,7 +139,8 @@ describe('the endpoints of the catalogue', () => {
     [2, 1, ['/h5/myOrders', '/h5/coupon', '/h5/customerService'], /my_orders\.png$/],
   ])('answers menu type %i theme %i', async (type, theme, jumps, icon) => {
     const menu = (await signed(`${APP}/menuInfo`, { type, theme })).data as { jumpUrl: string; icon: string }[];
-    expect(menu.map((entry) => entry.jumpUrl.replace(/^http:\/\/localhost:\d+/, ''))).toEqual(jumps);
+    // Operator pages live on their own origin; the other entries are codes of the app's pages.
+    expect(menu.map((entry) => entry.jumpUrl.replace(/^http:\/\/h5\.localhost:\d+/, ''))).toEqual(jumps);
     expect(menu[0]!.icon).toMatch(icon);
   });
 

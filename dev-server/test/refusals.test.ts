@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { APP, call, DEVICE, signIn, smsPayload, startTestServer, type TestServer } from './support/testServer';
 import { rawGet, rawRequest } from './support/rawHttp';
 
@@ -117,6 +118,12 @@ describe('web root', () => {
     symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'leak.txt'));
     symlinkSync(outside, join(webRoot, 'linked'));
     symlinkSync(join(webRoot, 'assets', 'inside.txt'), join(webRoot, 'alias.txt'));
+    // Compressed copies that link out of the web root, beside real files.
+    writeFileSync(join(webRoot, 'probe.txt'), 'probe');
+    for (const name of ['probe.txt.gz', 'probe.txt.br', 'index.html.br']) symlinkSync(join(outside, 'secret.txt'), join(webRoot, name));
+    // ...and one that links to a compressed file inside it.
+    writeFileSync(join(webRoot, 'assets', 'inside.bin'), gzipSync('inside'));
+    symlinkSync(join(webRoot, 'assets', 'inside.bin'), join(webRoot, 'assets', 'inside.txt.gz'));
     t = await startTestServer({ webRoot });
   });
   afterAll(async () => {
@@ -129,6 +136,26 @@ describe('web root', () => {
     const response = await fetch(`${t.url}${path}`);
     expect(await response.text()).not.toContain('outside the web root');
     expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['a gzip copy', '/probe.txt', 'gzip', 'probe'],
+    ['a brotli copy', '/probe.txt', 'br', 'probe'],
+    ['a compressed index.html', '/', 'br, gzip', '<title>app</title>'],
+    ['the compressed index.html of a client route', '/orders/today', 'br', '<title>app</title>'],
+  ])('does not serve %s that links out of the web root', async (_name, path, encodings, content) => {
+    const answer = await rawGet(t.server.port, path, `Accept-Encoding: ${encodings}\r\n`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).not.toContain('outside the web root');
+    expect(answer.body).toContain(content);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+  });
+
+  it('serves a compressed copy that links to a file inside the web root', async () => {
+    const answer = await rawGet(t.server.port, '/assets/inside.txt', 'Accept-Encoding: gzip\r\n');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
   });
 
   it('serves a link that stays inside the web root', async () => {

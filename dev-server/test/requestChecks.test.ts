@@ -59,9 +59,38 @@ describe('checks on every request', () => {
     expect(replay.code).toBe('10003');
   });
 
-  it('lets a request through unchecked when it names no device (update information before registration)', async () => {
-    const answer = await call(t.url, `${APP}/OTAInfo`, { devicePlatform: 1, channel: 1 }, { device: 'whatever' });
-    expect(answer.code).toBe('10000');
+  // Update, advert and menu information come before the device is registered
+  // and before the stored token is used, so nothing names the device whose
+  // identifier would check the signature.
+  const beforeRegistration: [string, Record<string, unknown>][] = [
+    ['OTAInfo', { devicePlatform: 1, channel: 1 }],
+    ['menuInfo', { type: 1, theme: 1 }],
+    ['ADInfo', {}],
+  ];
+
+  it.each(beforeRegistration)('answers %s without a known device, but not twice', async (name, body) => {
+    const timestamp = String(Date.now());
+    const signature = 'c0ffee'.padEnd(40, '7');
+    const first = await call(t.url, `${APP}/${name}`, body, { timestamp, nonce: '43210', signature });
+    const again = await call(t.url, `${APP}/${name}`, body, { timestamp, nonce: '43210', signature });
+    expect([first.code, again.code]).toEqual(['10000', '10003']);
+  });
+
+  it.each(beforeRegistration)('checks the signature of %s once a token or the body names the device', async (name, body) => {
+    const { token } = await signIn(t.url, '13500135000');
+    expect((await call(t.url, `${APP}/${name}`, body, { token })).code).toBe('10000');
+    expect((await call(t.url, `${APP}/${name}`, body, { token, device: 'someone-else' })).code).toBe('10004');
+    expect((await call(t.url, `${APP}/${name}`, { ...body, deviceCode: DEVICE }, { device: 'someone-else' })).code).toBe('10004');
+  });
+
+  it.each([
+    ['registration without a device', 'deviceInfo', { devicePlatform: '1', sysVersion: '14', brand: 'Pixel', product: 'oriole', version: '1.0.0' }, '10001'],
+    ['a code check without a device', 'verifyCode', { phone: '13800138000', code: '123456' }, '10001'],
+    ['a token check of a token never issued', 'tokenCheckAndRefresh', { token: 'never-issued' }, '10032'],
+    ['a signed-in endpoint without a token', 'topGreetingMsg', {}, '10031'],
+  ])('refuses %s, whatever it is signed with', async (_name, endpoint, body, code) => {
+    const answer = await call(t.url, `${APP}/${endpoint}`, body, { signature: 'f'.repeat(40) });
+    expect(answer.code).toBe(code);
   });
 
   it('checks the signature against the device the token was issued to', async () => {

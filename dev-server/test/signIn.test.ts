@@ -1,6 +1,6 @@
 import { ManualClock } from '../src/config/Clock';
 import { aesEncrypt } from '../src/security/aesPayload';
-import { admin, APP, call, DEVICE, shared, smsPayload, startTestServer, type TestServer } from './support/testServer';
+import { admin, APP, call, DEVICE, shared, smsPayload, startTestServer, type TestServer, operatorGet } from './support/testServer';
 
 const PHONE = '13800138000';
 
@@ -97,7 +97,7 @@ describe('SMS code and sign-in', () => {
     const code = await smsCode(t);
     const verified = await call(t.url, `${APP}/verifyCode`, { phone: PHONE, code, deviceCode: DEVICE });
     const token = (verified.data as { token: string }).token;
-    await (await fetch(`${t.url}/h5/coupon?token=${token}&appSecret=${DEVICE}&mode=1`)).text();
+    await operatorGet(t, `/h5/coupon?token=${token}&appSecret=${DEVICE}&mode=1`);
     const requestLines = (): string[] => t.lines.filter((line) => /^(GET|POST) /.test(line));
     // the server writes its line when the response has finished on its side, which may come after the client has read it
     for (let i = 0; i < 50 && requestLines().length < 4; i++) await new Promise((resolve) => setTimeout(resolve, 10));

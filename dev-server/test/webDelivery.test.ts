@@ -10,6 +10,7 @@ const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const CLIP = '/assets/assets/video/splash.fa522172b420ec59b679e60419c8558a.mp4';
 const INDEX = '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const MANIFEST = JSON.stringify({ name: '售卖', display: 'standalone' });
 const CLIP_BYTES = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 
 interface Answer {
@@ -43,6 +44,7 @@ describe('web build delivery', () => {
       [BUNDLE.slice(1), SCRIPT],
       [CLIP.slice(1), CLIP_BYTES],
       ['sw.js', 'self.addEventListener("fetch", () => {});'],
+      ['manifest.webmanifest', MANIFEST],
     ];
     for (const [name, content] of files) writeFileSync(join(webRoot, name), content);
     for (const name of ['index.html', BUNDLE.slice(1)]) {
@@ -74,6 +76,13 @@ describe('web build delivery', () => {
     if (encoding !== undefined) expect(answer.body.length).toBeLessThan(SCRIPT.length / 4);
   });
 
+  it('serves the web app manifest with its own content type, not as the app', async () => {
+    const answer = await get(t.server.port, '/manifest.webmanifest');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(answer.body.toString()).toBe(MANIFEST);
+  });
+
   it.each([
     [BUNDLE, 'public, max-age=31536000, immutable'],
     [CLIP, 'public, max-age=31536000, immutable'],
@@ -85,6 +94,20 @@ describe('web build delivery', () => {
     const answer = await get(t.server.port, path, { 'Accept-Encoding': 'br' });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['a page of the app', '/NearbyVehicle'],
+    ['an operator page route', `/webview?type=4&url=${encodeURIComponent('http://localhost/h5?vin=V1&mode=1')}`],
+    ['a development vehicle code', '/vc1/qrcode/?vin=LTEST000000000001'],
+    ['a vehicle code of the third host', '/vc3/qrcode/?vin=LTEST000000000002&reopen=1'],
+    ['a refused code: the app says so, not the back end', '/vc2/qrcode/?vin='],
+    ['another path of a vehicle-code host', '/vc1/other/?vin=V1'],
+  ])('serves the app for %s', async (_name, path) => {
+    const answer = await get(t.server.port, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body.toString()).toBe(INDEX);
   });
 
   it('serves index.html for a client route compressed too', async () => {

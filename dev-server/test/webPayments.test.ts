@@ -1,6 +1,6 @@
 import { H5_PAGES, withBootstrap } from '../src/h5/h5Routes';
 import { orderCodeOfOrderInfo, orderCodeOfPrepayId } from '../src/orders/settlePayment';
-import { admin, signIn, startTestServer, type TestServer } from './support/testServer';
+import { admin, operatorGet, signIn, startTestServer, type TestServer } from './support/testServer';
 
 const VIN = 'LTEST000000000002';
 
@@ -50,18 +50,19 @@ async function placeOrder(channel: 'wechat' | 'alipay'): Promise<{ orderCode: st
 
 describe('operator pages start with the channel bootstrap', () => {
   it.each(Object.keys(H5_PAGES))('%s: the bootstrap is the first element of the head', async (path) => {
-    const html = await (await fetch(`${t.url}${path}`)).text();
-    expect(html).toMatch(/<head><script src="\/h5\/assets\/channel\.js"><\/script>/);
+    const html = (await operatorGet(t, path)).text;
+    expect(html).toMatch(/<head><script src="\/h5\/assets\/channel\.js" data-app-origins="[^"]*"><\/script>/);
     expect(html.indexOf('channel.js')).toBeLessThan(html.indexOf('bridge.js') < 0 ? Infinity : html.indexOf('bridge.js'));
   });
 
+  const script = '<script src="/h5/assets/channel.js" data-app-origins="http://localhost:1 http://localhost:2"></script>';
   it.each([
-    ['<html><head><title>x</title></head></html>', '<html><head><script src="/h5/assets/channel.js"></script><title>x</title></head></html>'],
-    ['<HEAD lang="zh"><script>a()</script>', '<HEAD lang="zh"><script src="/h5/assets/channel.js"></script><script>a()</script>'],
-    ['<p>no head</p>', '<script src="/h5/assets/channel.js"></script><p>no head</p>'],
-    ['<header>not a head</header>', '<script src="/h5/assets/channel.js"></script><header>not a head</header>'],
+    ['<html><head><title>x</title></head></html>', `<html><head>${script}<title>x</title></head></html>`],
+    ['<HEAD lang="zh"><script>a()</script>', `<HEAD lang="zh">${script}<script>a()</script>`],
+    ['<p>no head</p>', `${script}<p>no head</p>`],
+    ['<header>not a head</header>', `${script}<header>not a head</header>`],
   ])('withBootstrap(%j)', (html, expected) => {
-    expect(withBootstrap(html)).toBe(expected);
+    expect(withBootstrap(html, ['http://localhost:1', 'http://localhost:2'])).toBe(expected);
   });
 });
 

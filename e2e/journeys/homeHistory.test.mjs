@@ -2,14 +2,13 @@
 // messages, pull-downs at the top of the list by wheel and by touch with 0.45
 // to 1.1 s between them (some land while a page loads or while "加载完成"
 // shows). Every pull that the list takes loads the next ten messages, and the
-// quick ones never end paging: a pull after them still loads a page.
+// quick ones never end paging: a pull after them still loads a page. Each
+// page is drawn as it comes in, not only once the screen is still.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { assertAccessible } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 import { DEFAULT_POINT } from '../lib/backend.mjs';
-import { HomeScreen } from '../lib/screens/home.mjs';
-import { atRest } from '../lib/settle.mjs';
 import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
@@ -40,28 +39,42 @@ function pagedIn(stored) {
 }
 const loaded = (page) => page.evaluate(pagedIn, STORED);
 
-/** The pull header has folded away again: whatever a pull loaded is in. */
-async function pullsDone(page) {
-  await page.getByRole('progressbar', { name: '下拉加载历史消息' }).waitFor({ state: 'attached' });
-  await atRest(page);
+/**
+ * Watches the refresh header in the page: each time it turns to "加载完成" the
+ * page has been added to the list, and two frames later the rows drawn are
+ * noted. A list that only draws a new page once nothing else moves (a ripple,
+ * a drag, a scroll) shows the older count there.
+ */
+function watchCompletions(stored) {
+  const drawn = [];
+  window.__historyDrawn = drawn;
+  const count = () => window.__pagedIn(stored);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target.getAttribute('aria-label') !== '加载完成' || record.oldValue === '加载完成') continue;
+      const loads = drawn.length + 1;
+      const at = performance.now();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => drawn.push({ loads, drawn: count(), ms: Math.round(performance.now() - at) })),
+      );
+    }
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-label'], attributeOldValue: true });
 }
+const completions = (page) => page.evaluate(() => window.__historyDrawn.slice());
+/** The completions whose page was not drawn two frames after "加载完成". */
+const undrawn = (list) => list.filter(({ loads, drawn }) => drawn < Math.min(loads * PAGE, STORED));
 
-/** Scrolls the list to its oldest message and pulls down there, by wheel or by touch. */
-async function pull(page, how) {
-  // The list reads its scroll metrics in the scroll event: the pull comes once it has.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const list = document.querySelector('[aria-label="聊天记录"]');
-        if (list.scrollTop >= list.scrollHeight - list.clientHeight - 1) {
-          resolve();
-          return;
-        }
-        list.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
-        list.scrollTop = list.scrollHeight;
-      }),
-  );
-  const box = await new HomeScreen(page).chatList.boundingBox();
+/**
+ * Scrolls the list to its oldest message (or `short` px before it) and pulls
+ * down there, by wheel or by touch; a touch drag goes `steps` × 20 px.
+ */
+async function pull(page, how, { short = 0, steps = 12 } = {}) {
+  await page.evaluate((before) => {
+    const list = document.querySelector('[aria-label="聊天记录"]');
+    list.scrollTop = list.scrollHeight - list.clientHeight - before;
+  }, short);
+  await page.waitForTimeout(50);
+  const box = await page.getByLabel('聊天记录').boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   if (how === 'wheel') {
@@ -72,8 +85,8 @@ async function pull(page, how) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20);
-  await touch('touchEnd', 240);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', i * 20);
+  await touch('touchEnd', steps * 20);
   await cdp.detach();
 }
 
@@ -98,19 +111,22 @@ describe('history paging with quick pulls', () => {
       );
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByLabel('聊天记录').waitFor({ timeout: 20_000 });
-      // A fixed pause, as the quick pulls have always started: begun only once the restart's cards are
-      // all stored, they find the pages after the first one empty for several seconds on a loaded machine.
       await page.waitForTimeout(2500);
       assert.equal(await loaded(page), 0, 'nothing paged in before the first pull');
+      await page.evaluate(`window.__pagedIn = ${pagedIn}`);
+      await page.evaluate(watchCompletions, STORED);
 
       const counts = [];
       for (const [i, pause] of PAUSES.entries()) {
         await pull(page, i % 2 === 0 ? 'wheel' : 'touch');
-        // The pause is the user's, part of what is tried here.
         await page.waitForTimeout(pause);
         counts.push(await loaded(page));
+        // Each page that has come in is drawn at once, with the ripples, the
+        // header and the next pull still moving.
+        const late = undrawn(await completions(page));
+        assert.deepEqual(late, [], `pages drawn two frames after "加载完成" (after each pull: ${counts.join(', ')})`);
       }
-      await pullsDone(page);
+      await page.waitForTimeout(1500);
       const afterQuick = await loaded(page);
       assert.ok(afterQuick > PAGE, `the quick pulls paged in more than the first page (after each pull: ${counts.join(', ')})`);
       assert.equal(afterQuick % PAGE, 0, 'whole pages only');
@@ -122,8 +138,19 @@ describe('history paging with quick pulls', () => {
         await page.waitForFunction(`(${pagedIn})(${STORED}) === ${before + PAGE}`, null, { timeout: 5000 }).catch(async () => {
           assert.fail(`a ${how} pull after the quick ones loaded nothing (${before} → ${await loaded(page)}; after each quick pull: ${counts.join(', ')})`);
         });
-        await pullsDone(page);
+        await page.waitForTimeout(1200);
       }
+      // A drag that starts 200 px before the oldest message scrolls the list
+      // there, and its further 400 px pull the next page in.
+      const beforeLong = await loaded(page);
+      await pull(page, 'touch', { short: 200, steps: 30 });
+      await page.waitForFunction(`(${pagedIn})(${STORED}) === ${beforeLong + PAGE}`, null, { timeout: 5000 }).catch(async () => {
+        assert.fail(`a drag that reached the oldest message on its way loaded nothing (${beforeLong} → ${await loaded(page)})`);
+      });
+      await page.waitForTimeout(1200);
+      const all = await completions(page);
+      assert.equal(all.length * PAGE, await loaded(page), 'one "加载完成" for each page loaded');
+      assert.deepEqual(undrawn(all), [], 'every page drawn two frames after its "加载完成"');
       await screenshot(page, `home-history-quick-pulls-${scheme}`);
       await assertAccessible(page, 'the paged-in history', { paletteContrast: PALETTE_CONTRAST });
       assert.deepEqual(errors, []);

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { APP_URL, browserWithCamera, pageErrors, PHONE as PHONE_CONTEXT, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
-import { DEFAULT_POINT, ORIGIN } from '../lib/backend.mjs';
+import { DEFAULT_POINT, H5_ORIGIN, ORIGIN } from '../lib/backend.mjs';
 import { HomeScreen } from '../lib/screens/home.mjs';
 import { WebPageScreen } from '../lib/screens/webPage.mjs';
 import { atRest } from '../lib/settle.mjs';
@@ -44,7 +44,7 @@ describe('scanning from the home page', () => {
     const stack = await paths(page);
     assert.deepEqual(stack.map((p) => p.split('?')[0]), ['/ChatPage', '/webview'], 'the scan page is gone, the vehicle page is above home');
     const address = new URL(stack.at(-1), ORIGIN).searchParams.get('url');
-    assert.match(address, new RegExp(`^${ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
+    assert.match(address, new RegExp(`^${H5_ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
     await new WebPageScreen(page).frame.locator('body').waitFor();
     await atRest(page);
     await screenshot(page, 'home-scan-1-vehicle-page-light');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { admin, ORIGIN } from '../lib/backend.mjs';
+import { admin, H5_ORIGIN } from '../lib/backend.mjs';
 import { HomeScreen } from '../lib/screens/home.mjs';
 import { atRest } from '../lib/settle.mjs';
 import { paths, signIn, waitForTop } from '../lib/steps.mjs';
@@ -68,7 +68,7 @@ for (const scheme of SCHEMES) {
       await waitForTop(page, '/webview?', { prefix: true });
       const webPath = (await paths(page)).at(-1);
       const opened = new URL(new URLSearchParams(webPath.slice(webPath.indexOf('?'))).get('url'));
-      assert.equal(opened.origin + opened.pathname, `${ORIGIN}/h5/myOrders`);
+      assert.equal(opened.origin + opened.pathname, `${H5_ORIGIN}/h5/myOrders`);
       assert.match(opened.searchParams.get('token'), /^.{16,}$/);
       assert.match(opened.searchParams.get('appSecret'), /^[0-9a-f-]{36}$/);
       assert.equal(opened.searchParams.get('mode'), scheme === 'dark' ? '2' : '1');
@@ -162,7 +162,7 @@ describe('personal centre with many entries on a small screen', () => {
     await page.setViewportSize({ width: 375, height: 667 });
     await signIn(page, '13800138033');
     // More server entries than the screen holds under the header.
-    const entries = Array.from({ length: 7 }, (_, i) => ({ id: 300 + i, title: `菜单${i}`, icon: '', jumpUrl: `${ORIGIN}/h5/myOrders`, communicationType: 0 }));
+    const entries = Array.from({ length: 7 }, (_, i) => ({ id: 300 + i, title: `菜单${i}`, icon: '', jumpUrl: `${H5_ORIGIN}/h5/myOrders`, communicationType: 0 }));
     await page.route('**/appDevice/menuInfo', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '10000', msg: '成功', data: entries }) }),
     );

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { APP_URL, browserWithCamera, pageErrors, PHONE, pushPathWithArgument, screenshot } from '../lib/harness.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
-import { DEFAULT_POINT, ORIGIN } from '../lib/backend.mjs';
+import { DEFAULT_POINT, H5_ORIGIN, ORIGIN } from '../lib/backend.mjs';
 import { HomeScreen } from '../lib/screens/home.mjs';
 import { MapScreen } from '../lib/screens/map.mjs';
 import { WebPageScreen } from '../lib/screens/webPage.mjs';
@@ -35,11 +35,11 @@ async function openWithCamera(text, scheme, phone, contextOptions = {}) {
   const context = await browser.newContext({ ...PHONE, colorScheme: scheme, geolocation: DEFAULT_POINT, permissions: ['geolocation', 'camera'], ...contextOptions });
   const page = await context.newPage();
   const errors = pageErrors(page);
-  // Nothing may come from elsewhere: the decoder is the app's own file.
+  // Nothing may come from elsewhere: the decoder is the app's own file (the operator pages have their own origin beside it).
   const foreign = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ORIGIN) foreign.push(request.url());
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ORIGIN && url.origin !== H5_ORIGIN) foreign.push(request.url());
   });
   await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
   await signIn(page, phone);
@@ -65,7 +65,7 @@ describe('scanning through the fake camera', () => {
       'the scan page is gone, the web page is on the map page',
     );
     const address = new URL(stack.at(-1), ORIGIN).searchParams.get('url');
-    assert.match(address, new RegExp(`^${ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
+    assert.match(address, new RegExp(`^${H5_ORIGIN}/h5\\?vin=${VIN}&token=[^&]+&appSecret=[0-9a-f-]{36}&mode=1$`));
     await new WebPageScreen(page).frame.locator('body').waitFor();
     await atRest(page);
     await screenshot(page, 'scan-2-vehicle-page-light');

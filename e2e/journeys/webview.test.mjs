@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, openApp, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
-import { admin, ORIGIN } from '../lib/backend.mjs';
+import { admin, FOREIGN_ORIGIN, H5_ORIGIN, ORIGIN } from '../lib/backend.mjs';
 import { LoginScreen } from '../lib/screens/login.mjs';
 import { WebPageScreen } from '../lib/screens/webPage.mjs';
 import { atRest } from '../lib/settle.mjs';
@@ -26,6 +26,7 @@ const VIN = 'LTEST000000000001';
 /** Signs in through the login page and returns the access token the app keeps for this tab. */
 async function signIn(page, phone) {
   await signInThroughLogin(page, phone);
+  // The web build keeps the token in the origin's IndexedDB (database tovira-secure, store items).
   return sessionToken(page);
 }
 
@@ -82,7 +83,7 @@ for (const scheme of SCHEMES) {
       const query = `token=${encodeURIComponent(token)}&appSecret=e2e&mode=${mode}`;
 
       // The coupon page names itself while it parses: the title bar shows it.
-      await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
+      await openWebPage(page, `${H5_ORIGIN}/h5/coupon?${query}`);
       await titleBar(page, '我的优惠券').waitFor();
       await frame(page).getByText(/暂无优惠券|¥/).first().waitFor();
       await screenshot(page, `webview-1-coupon-${scheme}`);
@@ -94,7 +95,7 @@ for (const scheme of SCHEMES) {
 
       // The vehicle page: pay with WeChat, 成功 in the sandbox.
       const before = await vehicleStock(token);
-      await openWebPage(page, `${ORIGIN}/h5?vin=${VIN}&${query}`);
+      await openWebPage(page, `${H5_ORIGIN}/h5?vin=${VIN}&${query}`);
       await titleBar(page, '无人车购物').waitFor();
       const pay = frame(page).getByRole('button', { name: '微信支付' });
       await pay.waitFor();
@@ -127,7 +128,7 @@ for (const scheme of SCHEMES) {
       // The agreement page links to the privacy page: A → B, back shows A, back again closes the page.
       await page.getByRole('button', { name: '返回' }).click();
       await titleBar(page, '无人车购物').waitFor({ state: 'detached' });
-      await openWebPage(page, `${ORIGIN}/h5/userAgreement?mode=${mode}`);
+      await openWebPage(page, `${H5_ORIGIN}/h5/userAgreement?mode=${mode}`);
       await titleBar(page, '用户协议').waitFor();
       const historyLength = await page.evaluate(() => history.length);
       await frame(page).getByRole('link', { name: '《隐私政策》' }).click();
@@ -145,18 +146,21 @@ for (const scheme of SCHEMES) {
       await titleBar(page, '用户协议').waitFor({ state: 'detached' });
       assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
 
-      // The customer-service number goes to the dialler: the page stays. (Last of the
-      // clicks: headless Chromium holds back later input after an external scheme.)
-      await openWebPage(page, `${ORIGIN}/h5/customerService?${query}`);
+      // The customer-service number goes to the dialler: the page stays, and every
+      // button still answers afterwards: 返回 closes the page.
+      await openWebPage(page, `${H5_ORIGIN}/h5/customerService?${query}`);
       await titleBar(page, '联系客服').waitFor();
       await frame(page).getByRole('link', { name: /拨打/ }).click();
       // Nothing is to come of the click: a short stretch in which leaving the page would show.
       await page.waitForTimeout(500);
       await titleBar(page, '联系客服').waitFor();
       assert.ok((await paths(page)).at(-1).includes('customerService'));
+      await page.getByRole('button', { name: '返回' }).click();
+      await titleBar(page, '联系客服').waitFor({ state: 'detached', timeout: 5_000 });
+      assert.equal((await paths(page)).some((p) => p.startsWith('/webview')), false);
 
       // tovirajs://webview?url=login: the toast, and the login page alone on the stack.
-      await openWebPage(page, `${ORIGIN}/h5/coupon?${query}`);
+      await openWebPage(page, `${H5_ORIGIN}/h5/coupon?${query}`);
       await titleBar(page, '我的优惠券').waitFor();
       // The page is gone as soon as the app acts on the link, which may cut the evaluation short.
       await frame(page)
@@ -180,13 +184,32 @@ describe('operator web pages: hostile frames and failures', () => {
   it('a frame of another origin inside an operator page can neither pay nor move the app', async () => {
     const { context, page, errors } = await openApp('light');
     await new LoginScreen(page).shown();
-    await openWebPage(page, `${ORIGIN}/h5/embedTest?mode=1`);
+    await openWebPage(page, `${H5_ORIGIN}/h5/embedTest?mode=1`);
     await titleBar(page, '嵌入测试').waitFor();
     const inner = frame(page).frameLocator('#foreign');
     await inner.locator('body[data-done="1"]').waitFor({ timeout: 10_000 });
     // The app is to do nothing about the attempts: a stretch in which a sheet or a move would show.
     await page.waitForTimeout(1000);
     const attempts = await inner.locator('[data-attempt]').allTextContents();
+    // The operator page lives on an origin of its own: the app's page and storage are out of its reach.
+    const reach = await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        const tryRead = (read) => {
+          try {
+            return String(read());
+          } catch {
+            return 'blocked';
+          }
+        };
+        return {
+          page: tryRead(() => window.parent.document.title),
+          storage: tryRead(() => window.parent.sessionStorage.length),
+          host: tryRead(() => typeof window.parent.__toviraWebViewHost),
+          origin: location.origin,
+        };
+      });
+    assert.deepEqual(reach, { page: 'blocked', storage: 'blocked', host: 'blocked', origin: H5_ORIGIN });
     assert.ok(attempts.some((a) => a.startsWith('own channel: blocked')), attempts.join('\n'));
     assert.ok(attempts.some((a) => a.startsWith('parent channel: blocked')), attempts.join('\n'));
     assert.ok(attempts.some((a) => a.startsWith('top host: blocked')), attempts.join('\n'));
@@ -232,15 +255,13 @@ describe('operator web pages: hostile frames and failures', () => {
   it('an anchor adds no history; a page of another origin is shown as loaded, and back comes through it and through the browser error page', async () => {
     const { context, page, errors } = await openApp('light');
     await new LoginScreen(page).shown();
-    await openWebPage(page, `${ORIGIN}/h5/userAgreement?mode=1`);
+    await openWebPage(page, `${H5_ORIGIN}/h5/userAgreement?mode=1`);
     await titleBar(page, '用户协议').waitFor();
     // A jump inside the page adds nothing to the browser's history either.
     const historyLength = await page.evaluate(() => history.length);
     await frame(page).getByRole('link', { name: '回到顶部' }).click();
     await frame(page).locator('body').evaluate(() => new Promise((resolve) => (location.hash === '#top' ? resolve() : addEventListener('hashchange', () => resolve(), { once: true }))));
     assert.equal(await page.evaluate(() => history.length), historyLength, 'an anchor inside the page adds no browser history entry');
-    const other = new URL(ORIGIN);
-    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
     const go = (target) =>
       frame(page)
         .locator('body')
@@ -249,8 +270,8 @@ describe('operator web pages: hostile frames and failures', () => {
         }, target)
         .catch(() => undefined);
     // Another origin's page loads fine: no network-error view over it.
-    await go(`${other.origin}/h5/customerService?mode=1`);
-    await frame(page).getByRole('heading', { name: '联系客服' }).waitFor();
+    await go(`${FOREIGN_ORIGIN}/h5/foreignFrame`);
+    await frame(page).getByRole('heading', { name: '外部页面' }).waitFor();
     // The error view is not to come: a short stretch in which it would.
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('网络走丢啦').last().isVisible(), false);
@@ -274,7 +295,7 @@ describe('operator web pages: hostile frames and failures', () => {
     // Every call fails until the fault is cleared (the browser retries a reset request once by itself).
     const added = await admin('POST', '/faults', { path: '/h5/api/coupons', mode: 'reset' });
     assert.equal(added.status, 200);
-    await openWebPage(page, `${ORIGIN}/h5/coupon?token=${encodeURIComponent(token)}&appSecret=e2e&mode=1`);
+    await openWebPage(page, `${H5_ORIGIN}/h5/coupon?token=${encodeURIComponent(token)}&appSecret=e2e&mode=1`);
     // The page below keeps its own (hidden) error view: the web page's is the last one.
     const netError = page.getByText('网络走丢啦').last();
     await netError.waitFor();

@@ -3,6 +3,7 @@
 // between two colours of the app's own palette, which the journey names (those
 // pairs are the design's and stay as they are; every other pair fails).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -19,7 +20,9 @@ function hex(colour) {
  * violations left, each as a short text (rule, impact, target, summary).
  */
 export async function accessibilityProblems(page, { paletteContrast = [] } = {}) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated rather than added as a script element: the app's content policy
+  // refuses inline scripts it does not know, as it should.
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({

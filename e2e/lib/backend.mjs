@@ -5,6 +5,16 @@ import { APP_URL } from './harness.mjs';
 
 export const ORIGIN = new URL(APP_URL).origin;
 
+/**
+ * The operator pages' own origin beside the app's (the browser resolves names
+ * under localhost to loopback; Node does not, so calls from the journeys
+ * themselves go to ORIGIN).
+ */
+export const H5_ORIGIN = `${new URL(APP_URL).protocol}//h5.localhost:${new URL(APP_URL).port}`;
+
+/** The third origin the embed test's foreign frame comes from. */
+export const FOREIGN_ORIGIN = `${new URL(APP_URL).protocol}//foreign.localhost:${new URL(APP_URL).port}`;
+
 const settings = JSON.parse(readFileSync(new URL('../../settings/default.json', import.meta.url), 'utf8'));
 
 /** Where the browser is put when a journey grants geolocation: the app's default point. */

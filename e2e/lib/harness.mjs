@@ -46,10 +46,18 @@ export function browserWithCamera(clip) {
   });
 }
 
-/** The page's uncaught errors, collected as texts from now on. */
+/**
+ * The page's uncaught errors and content-policy violations, collected as texts
+ * from now on. The back end's content policies must let the app and the
+ * operator pages in its frames work: a violation reaches the console and
+ * fails the journey.
+ */
 export function pageErrors(page) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) errors.push(`CSP: ${message.text()}`);
+  });
   return errors;
 }
 
@@ -59,8 +67,8 @@ export async function closeBrowser() {
 }
 
 /**
- * A new phone-sized page in the given colour scheme, with console errors
- * collected; `contextOptions` adds to the browser context's (geolocation, permissions).
+ * A new phone-sized page in the given colour scheme, with page errors and
+ * content-policy violations collected; `contextOptions` adds to the browser context's (geolocation, permissions).
  */
 export async function openApp(scheme, contextOptions = {}) {
   const context = await (await browser()).newContext({ timezoneId: BROWSER_TIME_ZONE, ...contextOptions, ...PHONE, colorScheme: scheme });

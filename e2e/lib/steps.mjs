@@ -44,15 +44,43 @@ export async function signIn(page, phone, { until = 'guide', origin } = {}) {
   return code;
 }
 
-/** The access token the app keeps for this tab, once it has one. */
-export async function sessionToken(page) {
-  const handle = await page.waitForFunction(
-    () => {
-      const key = Object.keys(sessionStorage).find((k) => k.startsWith('secure/') && /token/i.test(k));
-      return key ? sessionStorage.getItem(key) : null;
-    },
-    null,
-    { timeout: 15_000 },
+/**
+ * The access token the web build keeps, read the way the page reads it (the
+ * origin's IndexedDB: database tovira-secure, store items); null when there is none.
+ */
+export function storedToken(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('tovira-secure');
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('items')) {
+            db.close();
+            return resolve(null);
+          }
+          const read = db.transaction('items').objectStore('items').get('user_token');
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? read.result : null);
+          };
+          read.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
   );
-  return handle.jsonValue();
+}
+
+/** The access token the app keeps, once it has one (waits up to 15 s). */
+export async function sessionToken(page) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const token = await storedToken(page);
+    if (token) return token;
+    if (Date.now() > deadline) throw new Error('the app kept no access token within 15 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

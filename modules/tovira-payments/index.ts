@@ -1,15 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
-
-/** A WeChat payment as handed to the SDK ("Sign=WXPay", the time stamp as an integer). */
-export interface WeChatPayment {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
+// The payment as the app's port describes it; the native sides read the same fields ("Sign=WXPay", the time stamp as an integer).
+import type { WeChatPayRequest } from '../../src/platform/payments/types';
 
 type Subscription = { remove(): void };
 
@@ -18,7 +9,7 @@ export interface NativePayments {
   wechatRegister(appId: string, universalLink: string): Promise<boolean>;
   wechatIsInstalled(): Promise<boolean>;
   /** Resolves with whether the request reached WeChat; the result comes as an "onWeChatResponse" event. */
-  wechatPay(payment: WeChatPayment): Promise<boolean>;
+  wechatPay(payment: WeChatPayRequest): Promise<boolean>;
   alipayIsInstalled(): Promise<boolean>;
   /** Resolves with the SDK's result map once the user is done; `returnScheme` is the app's URL scheme (iOS). */
   alipayPay(orderInfo: string, showLoading: boolean, returnScheme: string): Promise<Record<string, string>>;

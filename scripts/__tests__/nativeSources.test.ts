@@ -201,3 +201,84 @@ describe('the native build workflow', () => {
     expect(read(WORKFLOW)).not.toMatch(/secrets\./);
   });
 });
+
+describe('the app links of the vehicle codes', () => {
+  type Filters = {
+    appLinkProblems(manifest: string, hosts: string[], verified: boolean): string[];
+    associatedDomainProblems(domains: unknown, hosts: string[]): string[];
+  };
+  const links = checks as unknown as Filters;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { addVehicleCodeFilters } = require('../../plugins/withToviraAndroid') as { addVehicleCodeFilters(activity: object, hosts: string[], release: boolean): void };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { XML } = require('expo/config-plugins') as { XML: { format(manifest: object): string } };
+
+  const DEVELOPMENT = ['http://localhost:8787/vc1', 'http://localhost:8787/vc2', 'http://localhost:8787/vc3'];
+  const RELEASE = ['https://vc1.tovira.example', 'https://codes.tovira.example/vc2/', 'https://vc3.tovira.example'];
+
+  /** The manifest as the plugin leaves it: the launcher activity with its own scheme's filter, then the vehicle codes'. */
+  function pluginManifest(hosts: string[], release: boolean, runs = 1): string {
+    const activity = {
+      $: { 'android:name': '.MainActivity', 'android:exported': 'true' },
+      'intent-filter': [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          category: [{ $: { 'android:name': 'android.intent.category.DEFAULT' } }, { $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+          data: [{ $: { 'android:scheme': 'tovira' } }],
+        },
+      ],
+    };
+    for (let i = 0; i < runs; i++) addVehicleCodeFilters(activity, hosts, release);
+    return XML.format({ manifest: { application: [{ activity: [activity] }] } });
+  }
+
+  it.each([
+    { profile: 'development', hosts: DEVELOPMENT, release: false },
+    { profile: 'release', hosts: RELEASE, release: true },
+  ])('what the plugin writes for the $profile hosts passes, once per host however often it runs', ({ hosts, release }) => {
+    const manifest = pluginManifest(hosts, release, 2);
+    expect(links.appLinkProblems(manifest, hosts, release)).toEqual([]);
+    expect(manifest.match(/<intent-filter/g)).toHaveLength(hosts.length + 1);
+  });
+
+  it('writes each host with its own path prefix and port', () => {
+    const manifest = pluginManifest(DEVELOPMENT, false);
+    expect(manifest).toContain('android:host="localhost" android:pathPrefix="/vc2/qrcode/" android:port="8787"');
+    expect(pluginManifest(RELEASE, true)).toContain('android:scheme="https" android:host="codes.tovira.example" android:pathPrefix="/vc2/qrcode/"');
+  });
+
+  const dev = () => pluginManifest(DEVELOPMENT, false);
+  const rel = () => pluginManifest(RELEASE, true);
+  it.each([
+    ['a host left out', () => mutate(dev(), 'android:pathPrefix="/vc3/qrcode/"', 'android:pathPrefix="/vc3/"'), DEVELOPMENT, false, 'no intent filter for http://localhost:8787/vc3/qrcode/'],
+    ['a path without its host path', () => mutate(rel(), 'android:pathPrefix="/vc2/qrcode/"', 'android:pathPrefix="/qrcode/"'), RELEASE, true, 'no intent filter for https://codes.tovira.example/vc2/qrcode/'],
+    ['a release filter without autoVerify', () => mutate(rel(), 'android:autoVerify="true"', ''), RELEASE, true, 'is not verified (autoVerify)'],
+    ['a verification asked of hosts that cannot pass it', () => rel(), RELEASE, false, 'asks for a verification its host cannot pass'],
+    ['no BROWSABLE category', () => mutate(rel(), /<category android:name="android.intent.category.BROWSABLE"\/>(?=\s*<data android:scheme="https" android:host="vc1)/, ''), RELEASE, true, 'lacks android.intent.category.BROWSABLE'],
+    ['http beside https', () => mutate(rel(), '<data android:scheme="https" android:host="vc3.tovira.example" android:pathPrefix="/qrcode/"/>', '<data android:scheme="https" android:host="vc3.tovira.example" android:pathPrefix="/qrcode/"/><data android:scheme="http"/>'), RELEASE, true, 'takes the schemes https, http, not https alone'],
+    ['two hosts in one filter', () => mutate(rel(), '<data android:scheme="https" android:host="vc3.tovira.example" android:pathPrefix="/qrcode/"/>', '<data android:scheme="https" android:host="vc3.tovira.example" android:pathPrefix="/qrcode/"/><data android:host="vc1.tovira.example" android:pathPrefix="/qrcode/"/>'), RELEASE, true, 'also takes other hosts or paths'],
+    ['the wrong port', () => mutate(dev(), 'android:pathPrefix="/vc1/qrcode/" android:port="8787"', 'android:pathPrefix="/vc1/qrcode/" android:port="8080"'), DEVELOPMENT, false, 'takes the port 8080, not 8787'],
+  ] as const)('reports %s', (_label, broken, hosts, verified, problem) => {
+    expect(links.appLinkProblems(broken(), [...hosts], verified)).toContainEqual(expect.stringContaining(problem));
+  });
+
+  it('reports a manifest without the launcher activity', () => {
+    expect(links.appLinkProblems('<manifest><application></application></manifest>', DEVELOPMENT, false)).toEqual(['no .MainActivity']);
+  });
+
+  const domains = ['applinks:links.tovira.example', 'applinks:vc1.tovira.example', 'applinks:codes.tovira.example', 'applinks:vc3.tovira.example'];
+  it.each([
+    ['every release host', domains, []],
+    ['the one development host', ['applinks:localhost'], []],
+  ] as const)('accepts the associated domains of %s', (_label, list, expected) => {
+    expect(links.associatedDomainProblems(list, list.length === 1 ? DEVELOPMENT : RELEASE)).toEqual(expected);
+  });
+
+  it.each([
+    ['a host left out', domains.filter((d) => d !== 'applinks:codes.tovira.example'), 'no associated domain applinks:codes.tovira.example'],
+    ['a path in the entitlement', [...domains, 'applinks:vc1.tovira.example/qrcode/'], 'is not a bare domain (paths go in the association file)'],
+    ['no list at all', undefined, 'no associated domain applinks:vc1.tovira.example'],
+  ])('reports %s', (_label, list, problem) => {
+    expect(links.associatedDomainProblems(list, RELEASE)).toContainEqual(expect.stringContaining(problem));
+  });
+});

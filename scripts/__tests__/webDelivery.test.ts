@@ -22,6 +22,9 @@ const FILES: Record<string, string> = {
   [`assets/assets/images/back_icon_white.${HASH}.png`]: 'png',
   [`assets/assets/images/icon_error_net.${HASH}.png`]: 'png',
   [`assets/assets/fonts/DINPro-Regular.${HASH}.ttf`]: 'font '.repeat(500),
+  'manifest.webmanifest': JSON.stringify({ name: 'app', icons: [] }),
+  'icons/icon-180.png': 'png',
+  'icons/icon-192.png': 'png',
 };
 
 describe('preparing the web build for delivery', () => {
@@ -65,6 +68,34 @@ describe('preparing the web build for delivery', () => {
     expect(html).toContain(`/assets/assets/images/login_img_dark_bg.${HASH}.png`);
     expect(html).toContain('(prefers-color-scheme: dark)');
     expect(html.match(/serviceWorker\.register\('\/sw\.js'\)/g)).toHaveLength(1);
+  });
+
+  it('links the manifest, the iOS home-screen icon and a title bar colour per colour scheme, once each, in the head', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const tag of [
+      '<link rel="manifest" href="/manifest.webmanifest"',
+      '<link rel="apple-touch-icon" href="/icons/icon-180.png"',
+      '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#ffffff"',
+      '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#18191a"',
+    ]) {
+      expect(head.split(tag)).toHaveLength(2);
+    }
+    expect(html.match(/name="theme-color"/g)).toHaveLength(2);
+  });
+
+  it('refuses a build without its web app manifest', async () => {
+    const broken = mkdtempSync(join(tmpdir(), 'delivery-no-manifest-'));
+    try {
+      for (const [name, content] of Object.entries(FILES)) {
+        if (name === 'manifest.webmanifest') continue;
+        mkdirSync(dirname(join(broken, name)), { recursive: true });
+        writeFileSync(join(broken, name), content);
+      }
+      await expect(run(process.execPath, [SCRIPT, broken])).rejects.toThrow(/no manifest\.webmanifest/);
+    } finally {
+      rmSync(broken, { recursive: true, force: true });
+    }
   });
 
   it('registers the worker on the event the app sends once its start is over', async () => {

@@ -116,8 +116,28 @@ export const motions = {
 
 /** The launcher icon on a 100 × 100 unit canvas. */
 export function drawAppIcon(cv) {
+  appIconBackground(cv);
+  appIconFigure(cv);
+}
+
+/**
+ * The launcher icon for masks (a web app's maskable icon): the same background
+ * to every edge, the figure shrunk to 80 % about the centre, so that all of it
+ * stays inside the circle of 40 % radius that any mask keeps.
+ */
+export function drawMaskableIcon(cv) {
+  appIconBackground(cv);
+  const figure = new Canvas(100, 100, cv.s * 0.8);
+  appIconFigure(figure);
+  cv.draw(figure, 10, 10);
+}
+
+function appIconBackground(cv) {
   cv.paint(linear(0, 0, 100, 100, [[0, rgb(0x5c8aff)], [1, rgb(0x2f55e0)]]));
   cv.fill(circle(78, 18, 40), rgb(0x8fb0ff, 0.35), { blur: 20 });
+}
+
+function appIconFigure(cv) {
   cv.fill(line(50, 17, 50, 25, 3.2), rgb(0xffffff));
   cv.fill(circle(50, 15, 5), rgb(0x5ee3ff));
   cv.fill(rrect(22, 26, 56, 46, 17), rgb(0x1e2a55, 0.25), { blur: 3 });

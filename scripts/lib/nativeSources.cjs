@@ -286,6 +286,82 @@ function payEntryProblems(manifest, packageName, target) {
   return problems;
 }
 
+// --- App links --------------------------------------------------------------------
+
+/** What a vehicle-code host must open: its scheme, host name, port and "<host path>/qrcode/". */
+function expectedLink(address) {
+  const url = new URL(address);
+  return {
+    address,
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname,
+    port: url.port || undefined,
+    pathPrefix: `${url.pathname.replace(/\/+$/, '')}/qrcode/`,
+  };
+}
+
+/** The intent filters of the launcher activity, each with its attributes and its actions, categories and data. */
+function mainActivityFilters(manifest) {
+  const activity = [...manifest.matchAll(/<activity(?=[\s>])([^>]*?)>([\s\S]*?)<\/activity>/g)].find((m) => /android:name="\.MainActivity"/.test(m[1]));
+  if (!activity) return null;
+  return [...activity[2].matchAll(/<intent-filter(?=[\s>])([^>]*?)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    attributes: Object.fromEntries([...m[1].matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+    actions: elements(m[2], 'action').map((e) => e.attributes['android:name']),
+    categories: elements(m[2], 'category').map((e) => e.attributes['android:name']),
+    data: elements(m[2], 'data').map((e) => e.attributes),
+  }));
+}
+
+/**
+ * Each vehicle-code host opens the app: an intent filter of the main activity
+ * that views (DEFAULT, BROWSABLE) exactly that host with its path prefix and
+ * nothing else (one filter's hosts and paths combine freely), verified
+ * (`autoVerify`) when `verified` and not otherwise.
+ */
+function appLinkProblems(manifest, hosts, verified) {
+  const filters = mainActivityFilters(manifest);
+  if (filters === null) return ['no .MainActivity'];
+  const problems = [];
+  for (const link of hosts.map(expectedLink)) {
+    const what = `${link.address.replace(/\/+$/, '')}/qrcode/`;
+    const filter = filters.find((f) => f.data.some((d) => d['android:host'] === link.host && d['android:pathPrefix'] === link.pathPrefix));
+    if (!filter) {
+      problems.push(`no intent filter for ${what} (host ${link.host}, path prefix ${link.pathPrefix})`);
+      continue;
+    }
+    if (!filter.actions.includes('android.intent.action.VIEW')) problems.push(`the filter for ${what} does not view`);
+    for (const category of ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']) {
+      if (!filter.categories.includes(category)) problems.push(`the filter for ${what} lacks ${category}`);
+    }
+    const schemes = filter.data.map((d) => d['android:scheme']).filter(Boolean);
+    if (schemes.length !== 1 || schemes[0] !== link.scheme) problems.push(`the filter for ${what} takes the schemes ${schemes.join(', ') || 'none'}, not ${link.scheme} alone`);
+    const others = filter.data.filter((d) => (d['android:host'] !== undefined && d['android:host'] !== link.host) || ['android:path', 'android:pathPattern', 'android:pathPrefix', 'android:pathAdvancedPattern', 'android:pathSuffix'].some((k) => d[k] !== undefined && !(k === 'android:pathPrefix' && d[k] === link.pathPrefix)));
+    if (others.length > 0) problems.push(`the filter for ${what} also takes other hosts or paths`);
+    const ports = filter.data.map((d) => d['android:port']).filter(Boolean);
+    if ((link.port === undefined ? ports.length !== 0 : ports.length !== 1 || ports[0] !== link.port)) problems.push(`the filter for ${what} takes the port ${ports.join(', ') || 'any'}, not ${link.port ?? 'the default'}`);
+    const autoVerify = filter.attributes['android:autoVerify'] === 'true';
+    if (verified && !autoVerify) problems.push(`the filter for ${what} is not verified (autoVerify)`);
+    if (!verified && autoVerify) problems.push(`the filter for ${what} asks for a verification its host cannot pass`);
+  }
+  return problems;
+}
+
+/**
+ * iOS opens the app for each vehicle-code host: an "applinks:<host>" associated
+ * domain, with no path (paths belong in the host's association file).
+ */
+function associatedDomainProblems(domains, hosts) {
+  const problems = [];
+  const list = Array.isArray(domains) ? domains : [];
+  for (const link of hosts.map(expectedLink)) {
+    if (!list.includes(`applinks:${link.host}`)) problems.push(`no associated domain applinks:${link.host} for ${link.address}`);
+  }
+  for (const domain of list) {
+    if (!/^(applinks|webcredentials|activitycontinuation|appclips):[^/?#:]+$/.test(domain)) problems.push(`associated domain ${domain} is not a bare domain (paths go in the association file)`);
+  }
+  return problems;
+}
+
 // --- Workflow -------------------------------------------------------------------
 
 /** actionlint's findings for a GitHub Actions workflow (unknown keys, bad expressions, wrong types). */
@@ -304,6 +380,8 @@ module.exports = {
   canOpenUrlSchemes,
   queriedSchemeProblems,
   payEntryProblems,
+  appLinkProblems,
+  associatedDomainProblems,
   workflowProblems,
   VENDOR_PACKAGES,
 };

@@ -46,6 +46,7 @@ describe('release profile', () => {
     ['a .local name', { TOVIRA_MAP_TILE_URL: 'https://tiles.local/{z}/{x}/{y}.png' }, 'MAP_TILE_URL points at a loopback or private host'],
     ['one private vehicle-code host', { TOVIRA_VEHICLE_CODE_HOSTS: 'https://vc.operator.example/1,https://10.0.0.3/2,https://vc.operator.example/3' }, 'VEHICLE_CODE_HOSTS[1] points at a loopback or private host'],
     ['a same-origin value', { TOVIRA_BASE_URL: 'same-origin' }, 'BASE_URL is "same-origin"'],
+    ['the operator pages beside the page', { TOVIRA_H5_URL: 'same-origin-h5/h5' }, 'H5_URL is "same-origin"'],
     ['the development AES key', { TOVIRA_AES_KEY: undefined }, 'AES_KEY is the development value'],
     ['the development AES IV', { TOVIRA_AES_IV: undefined }, 'AES_IV is the development value'],
     ['the development push key', { TOVIRA_UMENG_ANDROID_KEY: undefined }, 'UMENG_ANDROID_KEY is the development value'],

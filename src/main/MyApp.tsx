@@ -8,7 +8,7 @@ import { realPageServices } from '../common/mvp/realPageServices';
 import { configureRoutes, openFirstPage } from './configureRoutes';
 import type { PageComponent } from '../common/routers/StackHost';
 import { StackHost } from '../common/routers/StackHost';
-import { Config } from '../common/util/Config';
+import { Config } from '../foundation/Config';
 import { ServiceBindings } from '../common/util/ServiceBindings';
 import { UmengCrashUtils } from '../common/util/UmengCrashUtils';
 import { backButton } from '../platform/backbutton';
@@ -18,6 +18,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { afterStart } from './afterStart';
 import { watchStart } from './watchStart';
+import { startAddressEntry } from './startAddressEntry';
 import { getTheme } from '../common/page/getTheme';
 import { ThemeProvider } from '../common/page/ThemeContext';
 import { ThemeModeProvider } from '../common/page/YSColorTheme';
@@ -50,6 +51,8 @@ export class MyApp {
     const router = new AppRouter<PageComponent>();
     configureRoutes(router);
     Application.router = router;
+    // Before the first page: the start address is read and the address bar follows the stack from the start.
+    startAddressEntry(router.stack);
     installDefaultPageServices(realPageServices);
     this.router = router;
     const settings = Config.get();

@@ -27,10 +27,10 @@ export function ToastHost() {
 
   useEffect(() => {
     if (message === null) return;
-    const shown = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    const shown = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false, isInteraction: false });
     shown.start();
     const hide = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false, isInteraction: false }).start(({ finished }) => {
         if (finished) setMessage((current) => (current?.id === message.id ? null : current));
       });
     }, VISIBLE_MS);

@@ -1,4 +1,4 @@
-import { Config } from '../common/util/Config';
+import { Config } from '../foundation/Config';
 import { Log } from '../common/util/Log';
 import { errorHooks } from '../platform/errors';
 import { orientation } from '../platform/orientation';

@@ -18,7 +18,7 @@ export interface TraceEvent {
 }
 
 /** The trace categories the reading below needs. */
-export const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'v8'];
+export const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'v8', ...(process.env.BENCH_TRACE_MORE ? ['devtools.timeline'] : [])];
 
 const TASK = 'ThreadControllerImpl::RunTask';
 const GC = new Set(['MinorGC', 'MajorGC']);

@@ -9,8 +9,8 @@
  * the longest task of the page's thread between them from the browser's trace
  * (see `longestTasks.ts`).
  */
-import { decodeJson } from '../../../src/common/json/decodeJson';
-import { isDecimal, type JsonValue } from '../../../src/common/json/JsonValue';
+import { decodeJson } from '../../../src/foundation/json/decodeJson';
+import { isDecimal, type JsonValue } from '../../../src/foundation/json/JsonValue';
 import { BaseEntity } from '../../../src/common/net/BaseEntity';
 import { PayloadTypes } from '../../../src/common/net/PayloadType';
 import { createWorkerBodyDecoder } from '../../../src/platform/http/workerBodyDecoder';
@@ -44,7 +44,7 @@ function sameJson(a: JsonValue, b: JsonValue): boolean {
 /** How long the page waits before and after each measured stretch, ms (garbage collection a stretch caused lands in it). */
 const SETTLE_MS = 20;
 
-async function run(): Promise<PageRun> {
+async function run(only: string | null = null): Promise<PageRun> {
   const sliced = createWorkerBodyDecoder();
   const whole = createWorkerBodyDecoder(Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
   const goods = PayloadTypes.record('SkulistResult');
@@ -63,6 +63,7 @@ async function run(): Promise<PageRun> {
   // The floor: nothing to do but wait as long as a 1 MB decode takes.
   for (let i = 0; i < 100; i++) await measured('idle page (no decode)', () => sleep(25));
   for (const [label, size, rounds] of [['10 KB', 10_000, 100], ['1 MB', 1_000_000, 100], ['10 MB', 10_000_000, 5]] as const) {
+    if (only !== null && label !== only) continue;
     const text = goodsAnswer(size);
     const expected = decodeJson(text);
     for (let i = 0; i < 3; i++) {
@@ -107,4 +108,4 @@ async function run(): Promise<PageRun> {
   return { figures, windows };
 }
 
-(globalThis as { runBench?: () => Promise<PageRun> }).runBench = run;
+(globalThis as { runBench?: (only: string | null) => Promise<PageRun> }).runBench = run;

@@ -7,8 +7,8 @@
  */
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { decodeJson } from '../../../src/common/json/decodeJson';
-import type { JsonObject } from '../../../src/common/json/JsonValue';
+import { decodeJson } from '../../../src/foundation/json/decodeJson';
+import type { JsonObject } from '../../../src/foundation/json/JsonValue';
 import { NearbyVeResult } from '../../../src/common/models/NearbyVeResult';
 import { MarkerLayer } from '../../../src/platform/map/MarkerLayer';
 import type { MapMarker } from '../../../src/platform/map/types';
@@ -35,7 +35,6 @@ function deps(): NearbyVehicleDeps {
     prefs: { getLocationGrant: async () => true, setLocationGrant: none, getUserLastLocationLatitude: async () => null, getUserLastLocationLongitude: async () => null },
     lifecycle: { current: () => 'resumed', addListener: () => none },
     events: { on: () => none },
-    timers: { setTimeout: () => 0, clearTimeout: none, setInterval: () => 0, clearInterval: none },
     platform: 'web',
     isDark: () => false,
     defaultPosition: () => ({ latitude: CENTRE.lat, longitude: CENTRE.lng }),
@@ -62,6 +61,7 @@ const services = {
   now: () => Date.now(),
   fire: () => undefined,
   http: () => ({ asyncRequestNetwork: () => undefined }),
+  timers: { setTimeout: () => 0, clearTimeout: () => undefined, setInterval: () => 0, clearInterval: () => undefined },
 };
 
 function median(values: number[]): number {
@@ -83,7 +83,7 @@ async function run(count: number, refreshes: number, rebuildAll: boolean) {
   host.style.cssText = 'width:390px;height:844px;position:relative';
   document.body.appendChild(host);
   const map = L.map(host, { zoomControl: false, attributionControl: false }).setView([CENTRE.lat, CENTRE.lng], 14, { animate: false });
-  const state = new _NearbyVehicleState(deps(), 'bench', services);
+  const state = new _NearbyVehicleState('bench', deps(), services);
   state.setMounted(true);
   let layer = new MarkerLayer(map, () => undefined, (icon) => String(icon));
   const fleet = makeFleet(count, CENTRE);

@@ -5,11 +5,11 @@ export class PushHub {
   private readonly clients = new Set<ServerResponse>();
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor() {
+  constructor(heartbeatMs = 20_000) {
     // Comments keep idle connections open through proxies and let dead ones be noticed.
     this.heartbeat = setInterval(() => {
       for (const client of this.clients) client.write(': keep-alive\n\n');
-    }, 20_000);
+    }, heartbeatMs);
     this.heartbeat.unref();
   }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SETTING_COUPON_INTERVAL, SETTING_SEE_WORLD, type Services } from '../api/Services';
 import { sendJson } from '../http/envelope';
+import type { Origins } from '../http/Origins';
 import { parseJsonObject, readBody, type JsonObject } from '../http/readBody';
 import type { OtaOfferChange } from '../media/OtaOffer';
 import type { ReplayGuard } from '../security/ReplayGuard';
@@ -18,7 +19,6 @@ export interface AdminDeps {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 /** What each route does; GET /dev/admin answers this list. */
@@ -43,18 +43,24 @@ export const ADMIN_ROUTES: Record<string, string> = {
 };
 
 /**
- * Development-only routes for tests and demos (and the push events). They are
- * served only to loopback peers that name a loopback host, and never to a
- * browser page of another site: a page on the web could otherwise post to
- * localhost and reset or fault the server, or, with a DNS name rebound to
- * 127.0.0.1, read the SMS codes as a same-origin page (its Host header still
- * carries its own name).
+ * Development-only routes for tests and demos. They are served only to
+ * loopback peers that name a loopback host, and to browser pages only of the
+ * server's own origin: a page of another site, or of another tool on another
+ * local port, could otherwise post to localhost and reset or fault the
+ * server, or read the SMS codes; and with a DNS name rebound to 127.0.0.1 a
+ * page would be same-origin (its Host header still carries its own name).
  */
-export function allowAdmin(req: IncomingMessage): boolean {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
-  if (!LOCAL_HOST.test(req.headers.host ?? '')) return false;
-  const origin = req.headers.origin;
-  return origin === undefined || LOCAL_ORIGIN.test(origin);
+export function allowAdmin(req: IncomingMessage, origins: Origins): boolean {
+  return fromLoopback(req) && (req.headers.origin === undefined || origins.isOwn(req.headers.origin));
+}
+
+/** The pay sandbox and the push events, which the app itself uses: the same, for the app origins. */
+export function allowAppCaller(req: IncomingMessage, origins: Origins): boolean {
+  return fromLoopback(req) && (req.headers.origin === undefined || origins.isApp(req.headers.origin));
+}
+
+function fromLoopback(req: IncomingMessage): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && LOCAL_HOST.test(req.headers.host ?? '');
 }
 
 function positiveNumber(body: JsonObject, field: string, min = 0): number {

@@ -30,5 +30,12 @@ export interface Endpoint {
   path: string;
   auth: AuthNeed;
   identify?: (body: JsonObject, services: Services) => Identification;
+  /**
+   * Answers a request that names no device (no token, no registered id, no
+   * body "deviceCode"), whose signature therefore cannot be checked: the
+   * update and menu information the app asks for before it has registered.
+   * Time stamp, nonce and replay are checked all the same.
+   */
+  answersWithoutDevice?: boolean;
   handle: (context: CallContext) => ApiResult;
 }

@@ -5,6 +5,7 @@ import { Users } from '../accounts/Users';
 import type { ResolvedOptions } from '../config/DevServerOptions';
 import { BusinessTime } from '../content/localTime';
 import { Fleet } from '../fleet/Fleet';
+import type { ContentPolicies } from '../http/securityHeaders';
 import { GeneratedImages } from '../media/images';
 import { OtaOffer } from '../media/OtaOffer';
 import type { Db } from '../store/openDatabase';
@@ -33,6 +34,10 @@ export class Services {
   readonly businessTime: BusinessTime;
   /** Origin written into the addresses handed out. */
   origin = '';
+  /** Origin of the operator pages (another one than the app's where the browser allows). */
+  operatorOrigin = '';
+  /** Content policies of the pages served; set by the server before it listens. */
+  policies!: ContentPolicies;
 
   constructor(
     readonly db: Db,
@@ -60,8 +65,9 @@ export class Services {
     this.tiles = new MapTiles(options.centre);
   }
 
+  /** The operator pages' base address, the app's "H5_URL". */
   get h5Origin(): string {
-    return `${this.origin}/h5`;
+    return `${this.operatorOrigin || this.origin}/h5`;
   }
 
   now(): number {

@@ -36,6 +36,13 @@ function identifyByBodyToken(body: Record<string, unknown>, services: Services):
   return lookup.state === 'unknown' ? {} : { deviceCode: lookup.info.deviceCode };
 }
 
+/** The token check names its device by the token it checks; a token the server never issued names none. */
+function identifyCheckedToken(body: Record<string, unknown>, services: Services): Identification {
+  if (typeof body.token !== 'string' || body.token === '') return { refuse: new ParamError('token', '应为文本').toResult() };
+  const lookup = services.tokens.lookup(body.token);
+  return lookup.state === 'unknown' ? { refuse: fail(ResultCode.TOKEN_INVALID) } : { deviceCode: lookup.info.deviceCode };
+}
+
 function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
@@ -82,6 +89,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
     {
       path: `${BASE}/OTAInfo`,
       auth: 'optional',
+      answersWithoutDevice: true,
       handle: ({ body, services }) => {
         const platform = integerIn(body, 'devicePlatform', [1, 2]);
         const channel = integerIn(body, 'channel', [1]);
@@ -104,6 +112,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
     {
       path: `${BASE}/ADInfo`,
       auth: 'optional',
+      answersWithoutDevice: true,
       handle: ({ services }) =>
         ok([{ id: 1, title: '新人红包', imageUrl: `${services.origin}/static/coupon/head.png`, jumpUrl: `${services.h5Origin}/coupon` }]),
     },
@@ -211,6 +220,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
     {
       path: `${BASE}/menuInfo`,
       auth: 'optional',
+      answersWithoutDevice: true,
       handle: ({ body, services }) => {
         const type = integerIn(body, 'type', [1, 2]);
         const theme = integerIn(body, 'theme', [1, 2]);
@@ -220,7 +230,7 @@ export function appCenterEndpoints(printSms: (line: string) => void): Endpoint[]
     {
       path: `${BASE}/tokenCheckAndRefresh`,
       auth: 'none',
-      identify: identifyByBodyToken,
+      identify: identifyCheckedToken,
       handle: ({ body, services }) => {
         const token = text(body, 'token');
         const lookup = services.tokens.lookup(token);

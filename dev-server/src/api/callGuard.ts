@@ -13,11 +13,21 @@ function header(req: IncomingMessage, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+function signInRefusal(endpoint: Endpoint, token: string | null, lookup: TokenLookup | null): ApiResult | null {
+  if (endpoint.auth === 'required' && token === null) return fail(ResultCode.TOKEN_MISSING);
+  if (lookup?.state === 'unknown') return fail(ResultCode.TOKEN_INVALID);
+  if (lookup?.state === 'expired') return fail(ResultCode.TOKEN_EXPIRED);
+  return null;
+}
+
 /**
  * The checks every app request passes, in the order a real server makes them:
- * time stamp and nonce, then the signature over the device identifier the
- * server can tell (body, decrypted payload, or the token's device), then the
- * sign-in the endpoint needs. Answers the refusal, or the context to handle.
+ * the form of time stamp, nonce and signature and the time stamp's window;
+ * what the body tells about the device; the signature over the device
+ * identifier the server can tell (the token's device, the registered id's,
+ * the decrypted payload's, the body's); the replay memory, which only
+ * verified requests enter; then the sign-in the endpoint needs. Answers the
+ * refusal, or the context to handle.
  */
 export function guardCall(
   req: IncomingMessage,
@@ -32,9 +42,7 @@ export function guardCall(
   if (timestamp === null) return { refuse: fail(ResultCode.BAD_TIMESTAMP, '缺少请求时间戳') };
   if (nonce === null || !/^\d{5}$/.test(nonce)) return { refuse: fail(ResultCode.NONCE_REUSED, '请求随机数无效') };
   if (signature === null || !/^[0-9a-f]{40}$/.test(signature)) return { refuse: fail(ResultCode.BAD_SIGNATURE, '签名格式错误') };
-  const verdict = replay.check(timestamp, nonce, signature);
-  if (verdict === 'bad-timestamp') return { refuse: fail(ResultCode.BAD_TIMESTAMP) };
-  if (verdict === 'reused') return { refuse: fail(ResultCode.NONCE_REUSED) };
+  if (!replay.timestampInWindow(timestamp)) return { refuse: fail(ResultCode.BAD_TIMESTAMP) };
 
   const identification = endpoint.identify?.(body, services) ?? {};
   if (identification.refuse) return { refuse: identification.refuse };
@@ -58,10 +66,18 @@ export function guardCall(
   if (deviceCode !== null && !signatureMatches(signature, timestamp, nonce, deviceCode)) {
     return { refuse: fail(ResultCode.BAD_SIGNATURE) };
   }
+  if (deviceCode === null && !endpoint.answersWithoutDevice) {
+    // Nothing names the device whose identifier would check the signature:
+    // refused without taking room in the replay memory.
+    return { refuse: signInRefusal(endpoint, token, lookup) ?? fail(ResultCode.BAD_PARAMS, '参数错误：请求未指明设备（deviceCode）') };
+  }
 
-  if (endpoint.auth === 'required' && token === null) return { refuse: fail(ResultCode.TOKEN_MISSING) };
-  if (lookup?.state === 'unknown') return { refuse: fail(ResultCode.TOKEN_INVALID) };
-  if (lookup?.state === 'expired') return { refuse: fail(ResultCode.TOKEN_EXPIRED) };
+  const verdict = replay.remember(deviceCode, timestamp, nonce, signature);
+  if (verdict === 'reused') return { refuse: fail(ResultCode.NONCE_REUSED) };
+  if (verdict === 'full') return { refuse: fail(ResultCode.TOO_MANY_REQUESTS) };
+
+  const refusal = signInRefusal(endpoint, token, lookup);
+  if (refusal) return { refuse: refusal };
 
   const user = lookup?.state === 'live' ? services.users.byId(lookup.info.userId) : null;
   if (endpoint.auth === 'required' && user === null) return { refuse: fail(ResultCode.TOKEN_INVALID) };

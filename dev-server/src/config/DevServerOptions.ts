@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import { readSharedSettings, type SharedSettings } from './appSettings';
+import { REPLAY_DEVICE_CAP, REPLAY_MEMORY_CAP, type ReplayCaps } from '../security/ReplayGuard';
 import { systemClock, type Clock } from './Clock';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from '../content/localTime';
+import { resolveAppLinkIdentity, type AppLinkIdentity } from '../site/wellKnown';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -16,7 +18,15 @@ export interface DevServerOptions {
   reset?: boolean;
   /** Origin written into the addresses the server hands out; defaults to http://localhost:<port>. */
   publicOrigin?: string;
+  /**
+   * Browser origins besides the server's own that the app runs on and that may
+   * call the API, the pay sandbox and the push events (Expo's development
+   * server under `npm run web`).
+   */
+  appOrigins?: string[];
   timestampWindowMs?: number;
+  /** Verified requests the replay memory holds within the window, over all devices and per device. */
+  replayMemory?: ReplayCaps;
   tokenTtlSeconds?: number;
   smsCodeTtlSeconds?: number;
   smsMaxAttempts?: number;
@@ -32,15 +42,30 @@ export interface DevServerOptions {
   latestVersion?: string;
   /** 'auto' makes the live clip with ffmpeg when it is installed, 'committed' always uses the shipped one. */
   hlsSource?: 'auto' | 'committed';
+  /** Time to receive a request's headers; at most `requestTimeoutMs`. */
+  headersTimeoutMs?: number;
+  /** Time to receive a whole request, headers and body; a stalled or trickled body is answered 408. */
+  requestTimeoutMs?: number;
+  /** How often open connections are checked against the two time-outs above. */
+  connectionsCheckingIntervalMs?: number;
+  /** A connection that neither sends nor receives for this long is closed; above the push heartbeat. */
+  idleTimeoutMs?: number;
+  /** Open connections at most; a request on a connection beyond them is answered 503. */
+  maxConnections?: number;
+  /** Interval of the comments that keep the push events' stream alive. */
+  pushHeartbeatMs?: number;
   /** false keeps the console quiet; a function receives the lines instead (tests). */
   log?: boolean | ((line: string) => void);
   clock?: Clock;
   shared?: SharedSettings;
+  /** Who the app-link association files name: the Android package and signing certificates, the iOS team and bundle. */
+  appLinks?: Partial<AppLinkIdentity>;
 }
 
-export type ResolvedOptions = Required<Omit<DevServerOptions, 'publicOrigin' | 'webRoot'>> & {
+export type ResolvedOptions = Required<Omit<DevServerOptions, 'publicOrigin' | 'webRoot' | 'appLinks'>> & {
   publicOrigin: string | null;
   webRoot: string | null;
+  appLinks: AppLinkIdentity;
 };
 
 export const DEFAULT_PORT = 8787;
@@ -59,6 +84,39 @@ function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text.trim();
 }
 
+function envList(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const text = env[name];
+  if (text === undefined) return undefined;
+  return text.split(',').map((item: string) => item.trim().replace(/\/$/, '')).filter((item: string) => item !== '');
+}
+
+type ConnectionLimits = Pick<
+  ResolvedOptions,
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'connectionsCheckingIntervalMs' | 'idleTimeoutMs' | 'maxConnections' | 'pushHeartbeatMs'
+>;
+
+/**
+ * Requests here are small JSON bodies and page loads on a local network: a
+ * whole request gets 30 s (headers 10 s), checked every 5 s, so a stalled
+ * body is answered 408 within 35 s. A connection idle for a minute is closed;
+ * the push events' stream writes a heartbeat every 20 s and the throttled
+ * update download a slice every 100 ms, so both stay open.
+ */
+function connectionLimits(options: DevServerOptions, env: NodeJS.ProcessEnv): ConnectionLimits {
+  const limits: ConnectionLimits = {
+    headersTimeoutMs: options.headersTimeoutMs ?? envNumber(env, 'DEV_SERVER_HEADERS_TIMEOUT_MS') ?? 10_000,
+    requestTimeoutMs: options.requestTimeoutMs ?? envNumber(env, 'DEV_SERVER_REQUEST_TIMEOUT_MS') ?? 30_000,
+    connectionsCheckingIntervalMs: options.connectionsCheckingIntervalMs ?? 5_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? envNumber(env, 'DEV_SERVER_IDLE_TIMEOUT_MS') ?? 60_000,
+    maxConnections: options.maxConnections ?? envNumber(env, 'DEV_SERVER_MAX_CONNECTIONS') ?? 512,
+    pushHeartbeatMs: options.pushHeartbeatMs ?? 20_000,
+  };
+  // Node refuses a header time-out above the request time-out.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) throw new Error('the headers time-out must not exceed the request time-out');
+  if (limits.idleTimeoutMs <= limits.pushHeartbeatMs) throw new Error('the idle time-out must exceed the push heartbeat, or the push events\' stream is cut');
+  return limits;
+}
+
 /** Explicit options win over the environment, which wins over the defaults. */
 export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv = process.env): ResolvedOptions {
   const shared = options.shared ?? readSharedSettings(env);
@@ -72,7 +130,12 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     devMode: options.devMode ?? env.DEV_MODE !== '0',
     reset: options.reset ?? false,
     publicOrigin: options.publicOrigin ?? env.DEV_SERVER_PUBLIC_URL ?? null,
+    appOrigins: options.appOrigins ?? envList(env, 'DEV_SERVER_APP_ORIGINS') ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
     timestampWindowMs: options.timestampWindowMs ?? envNumber(env, 'DEV_SERVER_TIMESTAMP_WINDOW_MS') ?? 5 * 60_000,
+    replayMemory: options.replayMemory ?? {
+      total: envNumber(env, 'DEV_SERVER_REPLAY_MEMORY') ?? REPLAY_MEMORY_CAP,
+      perDevice: envNumber(env, 'DEV_SERVER_REPLAY_MEMORY_PER_DEVICE') ?? REPLAY_DEVICE_CAP,
+    },
     tokenTtlSeconds: options.tokenTtlSeconds ?? envNumber(env, 'DEV_SERVER_TOKEN_TTL_S') ?? 7 * 24 * 3600,
     smsCodeTtlSeconds: options.smsCodeTtlSeconds ?? envNumber(env, 'DEV_SERVER_SMS_TTL_S') ?? 300,
     smsMaxAttempts: options.smsMaxAttempts ?? envNumber(env, 'DEV_SERVER_SMS_MAX_ATTEMPTS') ?? 5,
@@ -87,8 +150,10 @@ export function resolveOptions(options: DevServerOptions, env: NodeJS.ProcessEnv
     },
     latestVersion: options.latestVersion ?? env.DEV_SERVER_LATEST_VERSION ?? '1.0.1',
     hlsSource: options.hlsSource ?? 'auto',
+    ...connectionLimits(options, env),
     log: options.log ?? true,
     clock: options.clock ?? systemClock,
     shared,
+    appLinks: resolveAppLinkIdentity(options.appLinks ?? {}, env),
   };
 }

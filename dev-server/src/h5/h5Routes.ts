@@ -37,19 +37,33 @@ export const H5_PAGES: Record<string, string> = {
  * runs (pages post "setTitle" while they parse): every page starts with a
  * bootstrap that hands its window to the app's adapter.
  */
-const BOOTSTRAP = '<script src="/h5/assets/channel.js"></script>';
-
-/** A page's HTML with the bootstrap as the first element of its head. */
-export function withBootstrap(html: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return BOOTSTRAP + html;
-  const at = head.index + head[0].length;
-  return html.slice(0, at) + BOOTSTRAP + html.slice(at);
+function bootstrap(appOrigins: readonly string[]): string {
+  const listed = appOrigins.join(' ').replace(/[&"<>]/g, '');
+  return `<script src="/h5/assets/channel.js" data-app-origins="${listed}"></script>`;
 }
 
-function sendPage(res: ServerResponse, file: string, head: boolean): void {
-  const text = withBootstrap(readFileSync(file, 'utf8'));
+/** Where the operator pages are framed from, and the embed test's foreign origin. */
+export interface PageOrigins {
+  app: readonly string[];
+  foreign: string;
+}
+
+/**
+ * A page's HTML with the bootstrap as the first element of its head; the
+ * bootstrap talks only to a frame parent on one of the app origins.
+ */
+export function withBootstrap(html: string, appOrigins: readonly string[]): string {
+  const script = bootstrap(appOrigins);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+function sendPage(res: ServerResponse, file: string, head: boolean, policy: string, origins: PageOrigins): void {
+  const text = withBootstrap(readFileSync(file, 'utf8'), origins.app).replace('{{FOREIGN_ORIGIN}}', origins.foreign);
   res.writeHead(200, {
+    'Content-Security-Policy': policy,
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-cache',
@@ -174,7 +188,14 @@ async function pageApi(req: IncomingMessage, url: URL, services: Services): Prom
 }
 
 /** Answers the operator pages, their assets and their API; false when the path is none of them. */
-export async function handleH5(req: IncomingMessage, res: ServerResponse, url: URL, services: Services, faults?: FaultInjector): Promise<boolean> {
+export async function handleH5(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  services: Services,
+  faults: FaultInjector | undefined,
+  origins: PageOrigins,
+): Promise<boolean> {
   const path = url.pathname;
   if (path.startsWith('/h5/api/')) {
     // Faults are set on the exact path, e.g. "/h5/api/coupons".
@@ -186,7 +207,7 @@ export async function handleH5(req: IncomingMessage, res: ServerResponse, url: U
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const page = H5_PAGES[path];
   if (page) {
-    sendPage(res, join(webPagesDir, page), req.method === 'HEAD');
+    sendPage(res, join(webPagesDir, page), req.method === 'HEAD', services.policies.operatorPage(), origins);
     return true;
   }
   const file = path.startsWith('/h5/assets/') ? resolveInside(join(webPagesDir, 'assets'), path.slice('/h5/assets'.length)) : null;

@@ -1,14 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+import type { Origins } from './Origins';
 
 /**
- * The app may be served by the Expo dev server on another local port, so local
- * origins may call the API; other origins get no CORS grant.
+ * The app may be served by Expo's development server on another port, so the
+ * app origins may call the API (and the geocoder, pictures, the update
+ * package, the pay sandbox and the push events) cross-origin. The admin
+ * routes grant no origin: only the server's own pages, which need no grant,
+ * and callers without a browser reach them.
  */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+export function applyCors(req: IncomingMessage, res: ServerResponse, origins: Origins, path: string): void {
   const origin = req.headers.origin;
-  if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return;
+  if (typeof origin !== 'string' || path.startsWith('/dev/admin') || !origins.isApp(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');

@@ -11,6 +11,7 @@ const ENVELOPE_CODE: Record<number, number> = {
   405: ResultCode.METHOD_NOT_ALLOWED,
   413: ResultCode.BAD_PARAMS,
   500: ResultCode.SERVER_ERROR,
+  503: ResultCode.TOO_MANY_REQUESTS,
 };
 
 const PLAIN_ERROR: Record<number, string> = {
@@ -19,6 +20,7 @@ const PLAIN_ERROR: Record<number, string> = {
   405: 'method not allowed',
   413: 'request body too large',
   500: 'internal error',
+  503: 'too many connections',
 };
 
 function wantsEnvelope(rawTarget: string | undefined): boolean {
@@ -31,7 +33,7 @@ function wantsEnvelope(rawTarget: string | undefined): boolean {
  * A refusal in the form the caller reads: the envelope on the API paths (the
  * app shows its "msg"), a small JSON error everywhere else.
  */
-export function refuse(req: IncomingMessage, res: ServerResponse, status: 400 | 404 | 405 | 413 | 500, msg?: string): void {
+export function refuse(req: IncomingMessage, res: ServerResponse, status: 400 | 404 | 405 | 413 | 500 | 503, msg?: string): void {
   if (wantsEnvelope(req.url)) {
     sendEnvelope(res, fail(ENVELOPE_CODE[status] ?? ResultCode.SERVER_ERROR, msg, status));
     return;

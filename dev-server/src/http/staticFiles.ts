@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, resolve, sep } from 'node:path';
 
@@ -8,6 +8,7 @@ const MIME: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
@@ -46,15 +47,22 @@ export function resolveInside(root: string, urlPath: string): string | null {
   const base = resolve(root);
   const target = resolve(base, ...segments);
   if (target !== base && !target.startsWith(base + sep)) return null;
+  return fileInside(base, target) ? target : null;
+}
+
+/**
+ * Whether `file` is a regular file whose real path (after symbolic links) lies
+ * inside the real path of `root`. A link inside the folder may point
+ * anywhere; what counts is where the file really is.
+ */
+export function fileInside(root: string, file: string): boolean {
   try {
-    // A symbolic link inside the folder may point anywhere; what counts is
-    // where the file really is.
-    const realBase = realpathSync(base);
-    const realTarget = realpathSync(target);
-    if (!realTarget.startsWith(realBase + sep)) return null;
-    return statSync(realTarget).isFile() ? target : null;
+    const realBase = realpathSync(resolve(root));
+    const realTarget = realpathSync(file);
+    if (!realTarget.startsWith(realBase + sep)) return false;
+    return statSync(realTarget).isFile();
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -97,12 +105,19 @@ export function acceptedEncodings(header: string | string[] | undefined): Conten
 }
 
 /**
- * A file of the app's web build: the precompressed sibling (NAME.br, NAME.gz)
- * when the client accepts it, content-hashed files cached for a year as
- * immutable, everything else (index.html, the service worker) revalidated on
- * every load.
+ * A file of the app's web build below `root`: the precompressed sibling
+ * (NAME.br, NAME.gz) when the client accepts it, content-hashed files cached
+ * for a year as immutable, everything else (index.html, the service worker)
+ * revalidated on every load. The file and every sibling taken pass the same
+ * check as any served file (`fileInside`); a sibling that fails it counts as
+ * absent.
  */
-export function sendWebFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+export function sendWebFile(req: IncomingMessage, res: ServerResponse, root: string, file: string): void {
+  if (!fileInside(root, file)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end('not found');
+    return;
+  }
   const head = req.method === 'HEAD';
   const stat = statSync(file);
   const hashed = HASHED_NAME.test(basename(file));
@@ -115,10 +130,10 @@ export function sendWebFile(req: IncomingMessage, res: ServerResponse, file: str
   let size = stat.size;
   const variants = acceptedEncodings(req.headers['accept-encoding'])
     .map((encoding) => ({ encoding, path: `${file}.${encoding === 'br' ? 'br' : 'gz'}` }));
-  const compressed = existsSync(`${file}.br`) || existsSync(`${file}.gz`);
+  const compressed = fileInside(root, `${file}.br`) || fileInside(root, `${file}.gz`);
   if (compressed) headers.Vary = 'Accept-Encoding';
   for (const variant of variants) {
-    if (!existsSync(variant.path)) continue;
+    if (!fileInside(root, variant.path)) continue;
     body = variant.path;
     size = statSync(variant.path).size;
     headers['Content-Encoding'] = variant.encoding;

@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Services } from '../api/Services';
 import { reverseGeocode } from '../content/weather';
 import { sendJson, sendText } from '../http/envelope';
+import type { ContentPolicies } from '../http/securityHeaders';
 import { resolveInside, sendFile, sendWebFile } from '../http/staticFiles';
 import type { LiveStream } from '../media/LiveStream';
 import { isPackagePath, servePackage } from '../media/servePackage';
@@ -44,19 +45,6 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
   return false;
 }
 
-/** What a phone's own camera app shows when someone scans a vehicle code outside the app. */
-export function handleVehicleCode(res: ServerResponse, url: URL, services: Services): boolean {
-  const match = /^\/vc([123])\/qrcode\/?$/.exec(url.pathname);
-  if (!match) return false;
-  const vin = url.searchParams.get('vin') ?? '';
-  const vehicle = services.fleet.byVin(vin);
-  const body = vehicle
-    ? `<h1>星陶无人车 ${escapeHtml(vehicle.vinId)}</h1><p>车架号 <code>${escapeHtml(vin)}</code>${vehicle.inService ? '，正在服务中' : '，暂停服务'}。</p><p>请打开星陶无人车 App，点击“扫一扫”扫描车身二维码选购商品。</p><p><a href="/appstore/tovira">下载 App</a></p>`
-    : '<h1>无法识别此码</h1><p>这不是星陶无人车的车身二维码。</p>';
-  sendText(res, vehicle ? 200 : 404, 'text/html; charset=utf-8', htmlPage('星陶无人车', body));
-  return true;
-}
-
 export function handleAppStore(res: ServerResponse): void {
   sendText(res, 200, 'text/html; charset=utf-8', htmlPage('App Store - 星陶无人车', '<h1>星陶无人车</h1><p>App Store 页面占位：本地开发环境中没有真实的商店页面。</p>'));
 }
@@ -72,18 +60,36 @@ export function handleGeocode(res: ServerResponse, url: URL): void {
 }
 
 /**
- * The app's web build at "/": files as they are, and index.html for the
- * client-side routes (such as /LoginPage) so that a reload keeps the page.
+ * The app's web build at "/": files as they are, and index.html for every
+ * other path without a file extension: the app's own page addresses (such as
+ * /NearbyVehicle or /webview?…, so that a reload keeps the page) and the
+ * development vehicle-code hosts' paths (/vc1/qrcode/?vin=…), where the app
+ * takes the code through its start as if it had been scanned.
  */
-export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: string, webRoot: string | null): void {
+/** The app's content policy for a file of the web build; an HTML file's inline scripts are hashed into it. */
+function webRootPolicy(file: string, policies: ContentPolicies): string {
+  if (!file.endsWith('.html')) return policies.appPage('asset', () => null);
+  const stat = statSync(file);
+  return policies.appPage(`${file}:${stat.mtimeMs}:${stat.size}`, () => readFileSync(file, 'utf8'));
+}
+
+export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: string, webRoot: string | null, policies: ContentPolicies): void {
   const index = webRoot === null ? null : join(webRoot, 'index.html');
   if (webRoot === null || index === null || !existsSync(webRoot) || !statSync(webRoot).isDirectory() || !existsSync(index)) {
     sendText(res, 404, 'text/html; charset=utf-8', htmlPage('web build missing', '<h1>web build missing: run npm run build:web</h1><p>The development server serves the app\'s web build from its web root folder; it has not been built yet.</p>'));
     return;
   }
   const file = resolveInside(webRoot, path === '/' ? '/index.html' : path);
+  const send = (chosen: string): void => {
+    try {
+      res.setHeader('Content-Security-Policy', webRootPolicy(chosen, policies));
+    } catch {
+      // A file that vanished is answered by sendWebFile.
+    }
+    sendWebFile(req, res, webRoot, chosen);
+  };
   if (file) {
-    sendWebFile(req, res, file);
+    send(file);
     return;
   }
   // A path with a file extension is a missing asset, not a client-side route.
@@ -91,5 +97,5 @@ export function handleWebRoot(req: IncomingMessage, res: ServerResponse, path: s
     sendText(res, 404, 'text/plain; charset=utf-8', 'not found');
     return;
   }
-  sendWebFile(req, res, index);
+  send(index);
 }

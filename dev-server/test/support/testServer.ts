@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { readSharedSettings } from '../../src/config/appSettings';
 import type { DevServerOptions } from '../../src/config/DevServerOptions';
@@ -120,4 +121,21 @@ export async function signIn(base: string, phone = '13800138000', device = DEVIC
   if (verified.code !== '10000') throw new Error(`sign-in refused: ${String(verified.msg)}`);
   const data = verified.data as Record<string, unknown>;
   return { token: data.token as string, data };
+}
+
+/**
+ * A GET on the operator pages' own origin (`h5.localhost` on the server's
+ * port), sent to 127.0.0.1 with that Host: Node does not resolve names under
+ * localhost as browsers do.
+ */
+export function operatorGet(t: TestServer, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: t.server.port, path, method: 'GET', headers: { Host: `h5.localhost:${t.server.port}`, ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, putIfPresent, readInteger, readList, readText, type RecordInit, writeList } from './JsonFields';
 
 /** Versioned agreement texts per platform. */

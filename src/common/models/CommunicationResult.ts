@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { RecordDecodeError, objectOf, putIfPresent, readInteger, readTextList, type RecordInit } from './JsonFields';
 
 /** One set of assistant phrases. */

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, readEmpty, readInteger, readText, type RecordInit } from './JsonFields';
 
 /** The device record as the server keeps it. */

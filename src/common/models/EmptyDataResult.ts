@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 import { RecordDecodeError } from './JsonFields';
 
 /** The record without fields: the answer of requests that expect no data. */

@@ -4,7 +4,8 @@
  * other JSON type than the field's is a mismatch that fails the whole decode,
  * so that no partial record reaches a page.
  */
-import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { decodeJson, wholeDecimalsByName } from '../../foundation/json/decodeJson';
+import { decimal, isDecimal, isJsonObject, type JsonNumber, type JsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 
 /** A payload that does not have the shape of its record. */
 export class RecordDecodeError extends Error {
@@ -38,10 +39,7 @@ export function readText(o: JsonObject, key: string, record: string): string | n
  * ±(2^53 − 1) cannot be held exactly and fail rather than being rounded.
  */
 export function readInteger(o: JsonObject, key: string, record: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new RecordDecodeError(record, key, 'an integer');
+  return asInteger(o[key], record, key);
 }
 
 /**
@@ -55,14 +53,6 @@ export function readDecimal(o: JsonObject, key: string, record: string): number 
   const n = isDecimal(v) ? v.valueOf() : typeof v === 'number' ? v : Number.NaN;
   if (Number.isFinite(n)) return n;
   throw new RecordDecodeError(record, key, 'a decimal');
-}
-
-/** Any number, keeping the kind it was written with (12 stays 12, 12.0 stays 12.0). */
-export function readNumber(o: JsonObject, key: string, record: string): JsonNumber | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if ((typeof v === 'number' || isDecimal(v)) && Number.isFinite(v.valueOf())) return v;
-  throw new RecordDecodeError(record, key, 'a number');
 }
 
 export function readBoolean(o: JsonObject, key: string, record: string): boolean | null {
@@ -124,16 +114,109 @@ export function asText(v: JsonValue | undefined, record: string, key: string): s
 
 export function asInteger(v: JsonValue | undefined, record: string, key: string): number | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) {
+    // Read by name: a whole value under a name that also held whole decimals may be one of them.
+    if (byName && wholeIndex(key) !== -1) undecided = true;
+    return v;
+  }
   throw new RecordDecodeError(record, key, 'an integer');
 }
 
 export function asNumber(v: JsonValue | undefined, record: string, key: string): JsonNumber | null {
+  if (byName) return numberByName(v, record, key);
   if (v === undefined || v === null) return null;
   if (typeof v === 'number') {
     if (Number.isFinite(v)) return v;
   } else if (isDecimal(v) && Number.isFinite(v.valueOf())) return v;
   throw new RecordDecodeError(record, key, 'a number');
+}
+
+/*
+ * Reading records straight from JSON.parse's tree, where numbers are plain:
+ * the pattern pass over the text tells, per member name, how many whole
+ * decimals ("12.0") that name holds and how many members of that name there
+ * are. A fraction can only have been written as a decimal. A whole value
+ * under a name without whole decimals was written as an integer. Under a name
+ * with whole decimals, a number field takes every whole value as a decimal
+ * and counts: when the fields of that name read every member of it in the
+ * text, and as many whole values as the text has whole decimals there, each
+ * whole value read was one of them. Anything else (an integer field under
+ * such a name, counts that differ, any failure) and the answer is read again
+ * from the exact tree.
+ */
+let byName = false;
+let undecided = false;
+let wholeNames: string[] = [];
+let wholeCounts: number[] = [];
+let memberCounts: number[] = [];
+let membersRead: number[] = [];
+let wholeRead: number[] = [];
+
+function wholeIndex(key: string): number {
+  for (let k = 0; k < wholeNames.length; k++) if (wholeNames[k] === key) return k;
+  return -1;
+}
+
+function numberByName(v: JsonValue | undefined, record: string, key: string): JsonNumber | null {
+  if (v === undefined) return null;
+  const k = wholeNames.length === 0 ? -1 : wholeIndex(key);
+  if (k !== -1) membersRead[k]++;
+  if (v === null) return null;
+  if (typeof v === 'number') {
+    if (Number.isFinite(v)) {
+      if (Math.floor(v) !== v) return decimal(v);
+      if (k === -1) return v;
+      wholeRead[k]++;
+      return decimal(v);
+    }
+  } else if (isDecimal(v) && Number.isFinite(v.valueOf())) {
+    // A tree of its own, decoded exactly (a text inside a member): its members are not the text's.
+    undecided = true;
+    return v;
+  }
+  throw new RecordDecodeError(record, key, 'a number');
+}
+
+/**
+ * Decodes a JSON text and builds records from it with `build`, with the same
+ * result (number kinds included) and the same failures as building them from
+ * `decodeJson(text)`. In the common case the records are read from
+ * JSON.parse's own tree, with the number kinds told by name (above), and no
+ * walk over the tree; `build` may then run twice. Only for builders that read
+ * every number through the record readers of this module.
+ */
+export function decodeRecords<T>(text: string, build: (json: JsonValue) => T): T {
+  const tree = JSON.parse(text) as JsonValue;
+  const names = typeof tree === 'object' && tree !== null ? wholeDecimalsByName(text) : null;
+  if (names !== null) {
+    byName = true;
+    undecided = false;
+    wholeNames = names.names;
+    wholeCounts = names.whole;
+    memberCounts = names.members;
+    membersRead = [];
+    wholeRead = [];
+    for (let k = 0; k < wholeNames.length; k++) {
+      membersRead.push(0);
+      wholeRead.push(0);
+    }
+    let built: T | undefined;
+    let done = false;
+    try {
+      built = build(tree);
+      done = !undecided;
+      for (let k = 0; done && k < wholeNames.length; k++) {
+        if (membersRead[k] !== memberCounts[k] || wholeRead[k] !== wholeCounts[k]) done = false;
+      }
+    } catch {
+      // Read again from the exact tree, which fails in the same way if the records do not fit.
+    } finally {
+      byName = false;
+      wholeNames = [];
+    }
+    if (done) return built as T;
+  }
+  return build(decodeJson(text));
 }
 
 export function asBoolean(v: JsonValue | undefined, record: string, key: string): boolean | null {

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, readInteger, readText, type RecordInit } from './JsonFields';
 
 /** One menu entry (from the server, or built from a local table). */

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, putIfPresent, readBoolean, readDecimal, readInteger, readList, readText, type RecordInit, writeDecimal, writeList } from './JsonFields';
 
 /** The vehicles near a position. */

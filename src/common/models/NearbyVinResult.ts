@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, putIfPresent, readInteger, readRecord, readText, type RecordInit } from './JsonFields';
 import { SkulistResult } from './SkulistResult';
 

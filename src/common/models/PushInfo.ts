@@ -1,5 +1,5 @@
-import { decodeJson } from '../json/decodeJson';
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import { decodeJson } from '../../foundation/json/decodeJson';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { RecordDecodeError, objectOf, putIfPresent, readRecord, readText, type RecordInit } from './JsonFields';
 import { SkulistResult } from './SkulistResult';
 

@@ -1,4 +1,4 @@
-import type { JsonNumber, JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonNumber, JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { asBoolean, asInteger, asList, asNumber, asText, objectOf, putIfPresent, type RecordInit, writeList } from './JsonFields';
 
 // A goods list has thousands of items of 17 fields each. Some module loaders

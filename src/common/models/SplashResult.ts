@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, readInteger, readText, type RecordInit } from './JsonFields';
 
 /** The answer to the device-information upload. */

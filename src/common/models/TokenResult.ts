@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, readInteger, readText, type RecordInit } from './JsonFields';
 
 /** The answer to the code check: the signed-in user and the access token. */

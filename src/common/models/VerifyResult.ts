@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, putIfPresent, readEmpty, readRecord, readText, type RecordInit } from './JsonFields';
 
 /** The answer to the SMS-code request. */

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { objectOf, readText, type RecordInit } from './JsonFields';
 
 /** The weather of a city; every value is text, also the numeric ones. */

@@ -5,6 +5,16 @@ import { defaultPageServices, type PageServices } from './PageServices';
 
 const PROGRESS_HINT = '加载中';
 
+/** A timer of a page state; cancelling it again, or after it ran, does nothing. */
+export interface PageTimer {
+  cancel(): void;
+  /** True until it is cancelled, the page is disposed or (a one-shot) it has run. */
+  readonly active: boolean;
+}
+
+/** `later` or `every` of a page state, handed to the parts the state is made of. */
+export type StartPageTimer = (ms: number, run: () => void) => PageTimer;
+
 /**
  * The state of a page that talks to the server: it owns the presenter, the
  * progress flag and the page's fields, and is the presenter's view. Plain
@@ -20,6 +30,8 @@ export abstract class BasePageState<P extends IPresenter> implements IMvpView {
   private disposed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  /** The page's pending timers (a base field: ready before `createPresenter()` runs). */
+  private readonly timers = new Set<PageTimer>();
 
   /**
    * Creates the presenter through `createPresenter()` (which runs before the
@@ -69,6 +81,48 @@ export abstract class BasePageState<P extends IPresenter> implements IMvpView {
     this.services.toast(message);
   }
 
+  // Timers, from the services' timer seam; none runs after disposal.
+
+  /** Runs `run` once after `ms`, unless the timer is cancelled or the page disposed first. */
+  protected later(ms: number, run: () => void): PageTimer {
+    return this.startTimer(run, (tick) => {
+      const { timers } = this.services;
+      const handle = timers.setTimeout(tick, ms);
+      return () => timers.clearTimeout(handle);
+    }, true);
+  }
+
+  /** Runs `run` every `ms` (first after `ms`) until the timer is cancelled or the page disposed. */
+  protected every(ms: number, run: () => void): PageTimer {
+    return this.startTimer(run, (tick) => {
+      const { timers } = this.services;
+      const handle = timers.setInterval(tick, ms);
+      return () => timers.clearInterval(handle);
+    }, false);
+  }
+
+  private startTimer(run: () => void, schedule: (tick: () => void) => () => void, once: boolean): PageTimer {
+    const pending = this.timers;
+    let clear: (() => void) | null = null;
+    const timer: PageTimer = {
+      cancel: () => {
+        if (!pending.delete(timer)) return;
+        clear?.();
+      },
+      get active() {
+        return pending.has(timer);
+      },
+    };
+    if (this.disposed) return timer;
+    pending.add(timer);
+    clear = schedule(() => {
+      if (!pending.has(timer)) return;
+      if (once) pending.delete(timer);
+      if (!this.disposed) run();
+    });
+    return timer;
+  }
+
   // Lifecycle, driven by usePageState.
 
   /** After the first frame. */
@@ -79,11 +133,12 @@ export abstract class BasePageState<P extends IPresenter> implements IMvpView {
     this.presenter.didUpdateWidgets(old);
   }
 
-  /** The page is gone: the presenter cancels its requests. Runs once. */
+  /** The page is gone: its timers are cancelled and the presenter cancels its requests. Runs once. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.mounted = false;
+    for (const timer of [...this.timers]) timer.cancel();
     this.listeners.clear();
     this.presenter.dispose();
   }

@@ -1,6 +1,7 @@
 import type { HttpUtils } from '../net/HttpUtils';
 import type { NavigatorPushOptions } from '../routers/NavigatorUtils';
 import type { EventFn } from '../util/EventBus';
+import type { Timers } from '../util/Timers';
 
 /** The HTTP client as a presenter uses it. */
 export type RequestSender = Pick<HttpUtils, 'asyncRequestNetwork'>;
@@ -21,6 +22,8 @@ export interface PageServices {
   now(): number;
   fire(event: EventFn): void;
   http(): RequestSender;
+  /** The timers behind a page state's `later` and `every`. */
+  timers: Timers;
 }
 
 let defaults: PageServices | null = null;

@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../routers/NavigatorUtils';
 import { openProgressDialog } from '../widgets/openProgressDialog';
 import { AppTools } from '../util/AppTools';
 import { eventBus } from '../util/EventBus';
+import { systemTimers } from '../util/Timers';
 import { Toast } from '../util/Toast';
 import type { PageServices } from './PageServices';
 
@@ -14,4 +15,5 @@ export const realPageServices: PageServices = {
   now: () => AppTools.currentTimeMillis(),
   fire: (event) => eventBus.fire(event),
   http: () => HttpUtils.instance,
+  timers: systemTimers,
 };

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../json/JsonValue';
+import { isJsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 import { RecordDecodeError } from '../models/JsonFields';
 import { Log } from '../util/Log';
 import type { PayloadType } from './PayloadType';

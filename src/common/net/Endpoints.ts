@@ -5,8 +5,8 @@
  * its endpoint here, and the types keep it from sending the wrong parameters
  * or reading the wrong payload.
  */
-import type { JsonObject } from '../json/JsonValue';
-import { Config } from '../util/Config';
+import type { JsonObject } from '../../foundation/json/JsonValue';
+import { Config } from '../../foundation/Config';
 import { HttpApi } from './HttpApi';
 import { PayloadTypes, type PayloadType } from './PayloadType';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json/JsonValue';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 import { AgreementResult } from '../models/AgreementResult';
 import { CommunicationResult } from '../models/CommunicationResult';
 import { CouponResult } from '../models/CouponResult';

@@ -1,4 +1,4 @@
-import { Config } from '../util/Config';
+import { Config } from '../../foundation/Config';
 
 /** Path prefix placed before every endpoint path. */
 const PROJECT_NAME = '';

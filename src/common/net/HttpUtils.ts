@@ -1,11 +1,11 @@
 import { httpTransport as defaultTransport, bodyDecoder as defaultDecoder } from '../../platform/http';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportResponse } from '../../platform/http/types';
-import { decodeJson } from '../json/decodeJson';
+import { decodeJson } from '../../foundation/json/decodeJson';
 import { RecordDecodeError } from '../models/JsonFields';
-import { encodeJson } from '../json/encodeJson';
-import type { JsonObject, JsonValue } from '../json/JsonValue';
+import { encodeJson } from '../../foundation/json/encodeJson';
+import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { AppTools } from '../util/AppTools';
-import { Config } from '../util/Config';
+import { Config } from '../../foundation/Config';
 import { Constant } from '../util/Constant';
 import { Log } from '../util/Log';
 import { AdapterInterceptor } from './AdapterInterceptor';

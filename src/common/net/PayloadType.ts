@@ -1,5 +1,5 @@
-import { encodeJson } from '../json/encodeJson';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json/JsonValue';
+import { encodeJson } from '../../foundation/json/encodeJson';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../foundation/json/JsonValue';
 import { RecordDecodeError } from '../models/JsonFields';
 import { EntityFactory, type RecordName, type RecordOf } from './EntityFactory';
 

@@ -5,7 +5,7 @@ import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { appLifecycle } from '../../platform/applifecycle';
 import { links } from '../../platform/links';
-import { payments } from '../../platform/payments';
+import { paymentSandbox, payments } from '../../platform/payments';
 import { AppWebView } from '../../platform/webview';
 import { usePageState } from '../mvp/usePageState';
 import { Application } from '../routers/Application';
@@ -13,21 +13,31 @@ import { NavigatorUtils, hideKeyboard } from '../routers/NavigatorUtils';
 import { usePageRoute } from '../routers/PageRouteContext';
 import { Routes } from '../routers/Routes';
 import { firstValue } from '../routers/parseQuery';
-import { Config } from '../util/Config';
+import { HttpApi } from '../net/HttpApi';
+import { Config } from '../../foundation/Config';
 import { ToviraRootContainer } from '../widgets/ToviraRootContainer';
 import { CHANNEL_NAME, CommonWebViewPageState, type CommonWebViewDeps } from './CommonWebViewPageState';
 import { operatorWebOrigins } from './OperatorOrigins';
-import { paymentAwareLifecycle } from './paymentAwareLifecycle';
-import { showPaySandboxSheet } from './PaySandboxSheet';
+import { paymentAwareLifecycle } from './paysandbox/paymentAwareLifecycle';
+import { showPaySandboxSheet } from './paysandbox/PaySandboxSheet';
+import { paymentsInFlight } from '../util/paymentsInFlight';
 import { YSColor, argbToRgba } from './YSColor';
 import { YSColorTheme, useIsDarkMode } from './YSColorTheme';
+
+let channelOrigins: readonly string[] | null = null;
+
+/** The operator's web front end, whose pages carry the channel (read once the settings are loaded). */
+function operatorChannelOrigins(): readonly string[] {
+  channelOrigins ??= [HttpApi.H5_URL];
+  return channelOrigins;
+}
 
 function pageDeps(pageKey: string): CommonWebViewDeps {
   const settings = Config.get();
   return {
     payments,
     links,
-    lifecycle: paymentAwareLifecycle(appLifecycle, payments),
+    lifecycle: paymentAwareLifecycle(appLifecycle, paymentSandbox),
     operatorOrigins: operatorWebOrigins(),
     wechat: { appId: settings.WECHAT_APP_ID, universalLink: settings.WECHAT_UNIVERSAL_LINK },
     goHome: () => void NavigatorUtils.push(Routes.routechatPage, { clearStack: true }),
@@ -36,6 +46,7 @@ function pageDeps(pageKey: string): CommonWebViewDeps {
       hideKeyboard();
       Application.router.stack.remove(pageKey, result);
     },
+    beginPaymentOut: () => paymentsInFlight.begin(),
   };
 }
 
@@ -50,7 +61,7 @@ export function CommonWebViewPage() {
 
   useEffect(() => Application.router.stack.interceptBack(entry.key, () => state.onBack()), [entry.key, state]);
   useEffect(() => {
-    payments.setSandboxPrompt?.(showPaySandboxSheet);
+    paymentSandbox?.setSandboxPrompt(showPaySandboxSheet);
   }, []);
 
   return (
@@ -74,6 +85,7 @@ export function CommonWebViewPage() {
             <AppWebView
               url={state.url}
               channelName={CHANNEL_NAME}
+              channelOrigins={operatorChannelOrigins()}
               onMessage={(text, source) => state.onMessage(text, source)}
               onNavigationRequest={(request) => state.onNavigationRequest(request)}
               onCreated={(controller) => state.onCreated(controller)}

@@ -42,6 +42,8 @@ export interface CommonWebViewDeps {
   goLogin(): void;
   /** Closes this page handing `result` to whoever opened it. */
   close(result: string): void;
+  /** A payment is out (addresses from outside wait meanwhile); returns its end. */
+  beginPaymentOut(): () => void;
 }
 
 /**
@@ -62,6 +64,8 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
    * meanwhile further payment messages are ignored, so a double tap pays once.
    */
   private _payment: { handedOver: boolean } | null = null;
+  /** Ends the payment that is out (addresses from outside wait while one is). */
+  private _endInFlight: (() => void) | null = null;
   controller: WebViewController | null = null;
   readonly rootController = new ToviraRootController();
 
@@ -166,11 +170,18 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
       return null;
     }
     this._payment = { handedOver: false };
+    this._endInFlight = this.deps.beginPaymentOut();
     return this._payment;
   }
 
   private endPayment(payment: { handedOver: boolean }): void {
-    if (this._payment === payment) this._payment = null;
+    if (this._payment === payment) this.clearPayment();
+  }
+
+  private clearPayment(): void {
+    this._payment = null;
+    this._endInFlight?.();
+    this._endInFlight = null;
   }
 
   private async wechatPay(body: WeChatPayBody, payment: { handedOver: boolean }): Promise<void> {
@@ -237,7 +248,7 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
   }
 
   private onResumed(): void {
-    if (this._payment?.handedOver) this._payment = null;
+    if (this._payment?.handedOver) this.clearPayment();
     if (this.wechatPayStarted || this.alipayStarted) this.callOrderStatus();
   }
 
@@ -322,6 +333,8 @@ export class CommonWebViewPageState extends BasePageState<CommonWebViewPresenter
   override dispose(): void {
     if (this.isDisposed) return;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this._endInFlight?.();
+    this._endInFlight = null;
     super.dispose();
   }
 }

@@ -4,7 +4,7 @@
  * origin: no user information, no look-alike host, no other port or scheme.
  * React Native's URL class lacks most getters, so the authority is read here.
  */
-import { Config } from '../util/Config';
+import { Config } from '../../foundation/Config';
 
 export interface Origin {
   scheme: string;

@@ -58,6 +58,14 @@ export interface PushOptions {
  */
 export const FIRST_ROUTE = '?first';
 
+/**
+ * Route-table name that is never registered (it holds a "?" too): a page
+ * pushed under it is the not-found page whatever its path says, so an address
+ * from outside that names a page the app does not open from there (a
+ * developer page) shows "页面不存在" rather than that page.
+ */
+export const UNKNOWN_ROUTE = '?unknown';
+
 export interface DialogOptions {
   refuseBack?: boolean;
   fadeInMs?: number;
@@ -113,9 +121,14 @@ export class RouteStack {
     return this.push('/', options, FIRST_ROUTE);
   }
 
+  /** Shows the not-found page under `path`, whether or not a route is registered there. */
+  pushUnknown(path: string, options: PushOptions = {}): Promise<unknown> {
+    return this.push(path, options, UNKNOWN_ROUTE);
+  }
+
   /** Pushes a page; the promise completes when that page is closed. */
-  push(path: string, options: PushOptions = {}, firstRoute?: typeof FIRST_ROUTE): Promise<unknown> {
-    const name = firstRoute ?? routeName(path);
+  push(path: string, options: PushOptions = {}, reservedName?: typeof FIRST_ROUTE | typeof UNKNOWN_ROUTE): Promise<unknown> {
+    const name = reservedName ?? routeName(path);
     const entry: PageEntry = {
       kind: 'page',
       key: `page-${++this.counter}`,

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { Config } from './Config';
+import { Config } from '../../foundation/Config';
 
 /** Encryption of the one request parameter that travels encrypted (the SMS-code request). */
 export class EncryptedUtils {

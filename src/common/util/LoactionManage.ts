@@ -8,7 +8,7 @@ import { location as defaultPort } from '../../platform/location';
 import type { LocationEvent, LocationOptions, LocationPort } from '../../platform/location/types';
 import { os as defaultOs } from '../../platform/os';
 import type { PlatformName } from '../../platform/os/types';
-import { Config } from './Config';
+import { Config } from '../../foundation/Config';
 import { Log } from './Log';
 import { PreferenceData } from './PreferenceData';
 import { systemTimers, type IntervalTimers } from './Timers';

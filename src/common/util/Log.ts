@@ -2,7 +2,7 @@
  * The one developer log. Texts are diagnostics only and never shown to the
  * user. Never pass tokens, codes, keys, nonces or signatures to it.
  */
-import { Config } from './Config';
+import { Config } from '../../foundation/Config';
 
 export type LogSink = (line: string) => void;
 

@@ -1,5 +1,5 @@
 import { settingsChannel } from '../../platform/settingschannel';
-import { decimalText } from '../json/JsonValue';
+import { decimalText } from '../../foundation/json/JsonValue';
 import type { SettingsChannelPort } from '../../platform/settingschannel/types';
 
 function coordinateText(value: number | string): string {

@@ -1,4 +1,4 @@
-import { Config } from './Config';
+import { Config } from '../../foundation/Config';
 import { ServiceBindings } from './ServiceBindings';
 
 /** Page and event statistics; every call is handed over without waiting. */

@@ -7,7 +7,7 @@ import { links as defaultLinks } from '../../platform/links';
 import type { LinksPort } from '../../platform/links/types';
 import { os as defaultOs } from '../../platform/os';
 import type { PlatformName } from '../../platform/os/types';
-import { decimalText } from '../json/JsonValue';
+import { decimalText } from '../../foundation/json/JsonValue';
 import { Log } from './Log';
 import { ToviraChannel } from './ToviraChannel';
 

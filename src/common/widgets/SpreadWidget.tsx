@@ -82,6 +82,8 @@ function RippleCircle({ testID, minDiameter, maxDiameter, color, duration }: {
       duration,
       easing: Easing.linear,
       useNativeDriver,
+      // A decoration: it must not hold back work waiting for interactions to end (lists draw their rows so).
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();

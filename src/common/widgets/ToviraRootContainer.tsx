@@ -50,7 +50,7 @@ function LoadingLayer({ active }: { active: boolean }) {
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!active) return;
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
     loop.start();
     return () => loop.stop();
   }, [active, turn]);

@@ -1,5 +1,6 @@
 import type { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import type { CouponDetailArray } from '../../common/models/CouponResult';
+import type { HomeAddressHandle, HomeAddressReceiver } from '../../common/routers/AddressEntry';
 import type { LoactionManage } from '../../common/util/LoactionManage';
 import type { PreferenceData } from '../../common/util/PreferenceData';
 import type { Timers } from '../../common/util/Timers';
@@ -54,6 +55,8 @@ export interface ChatDeps {
   showRedEnvelopes(coupons: readonly CouponDetailArray[], openAll: () => void): void;
   /** Hands a scanned code to the code parser, which runs `followUp` once it has dealt with it. */
   parseScannedCode(text: string, followUp: () => void): void;
+  /** Lets the address entry hand this page the addresses that reach the app from outside. */
+  attachAddressReceiver(receiver: HomeAddressReceiver): HomeAddressHandle;
   isDark(): boolean;
   timers: Timers;
   now(): Date;

@@ -20,6 +20,8 @@ import { frameOf } from './RobotAnimation';
 const SCROLL_MS = 700;
 /** A wheel pull ends when the wheel has been still this long. */
 const WHEEL_SETTLE_MS = 250;
+/** Rows drawn at least (the list's own default). */
+const INITIAL_ROWS = 10;
 
 export type { ChatListItem } from './chatItems';
 
@@ -78,8 +80,16 @@ function RefreshHeader({ phase, isDark }: { phase: RefreshPhase; isDark: boolean
  * The list's gesture state, kept outside React's render: scroll metrics, the
  * pull logic, the responder and the wheel handler.
  */
+/** Scroll offset, content height and viewport height of the list, px. */
+export interface ScrollMetrics {
+  offset: number;
+  content: number;
+  layout: number;
+}
+
 export class PullController {
-  metrics = { offset: 0, content: 0, layout: 0 };
+  metrics: ScrollMetrics = { offset: 0, content: 0, layout: 0 };
+  private _measure: () => ScrollMetrics | null = () => null;
   private _load: () => Promise<void> = () => Promise.resolve();
   readonly logic: PullRefreshLogic;
   readonly responder: ReturnType<typeof PanResponder.create>;
@@ -87,13 +97,18 @@ export class PullController {
   private _wheelSettle: ReturnType<typeof setTimeout> | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
+  /** The container's responder holds the gesture (a drag that began at the far end). */
+  private _responding = false;
+  /** Where a finger stood when the list, scrolled by it, reached its far end. */
+  private _touchAnchor: number | null = null;
 
   constructor(onPhase: (phase: RefreshPhase) => void, readonly pull: Animated.Value) {
     this.logic = new PullRefreshLogic(
       (l) => {
         onPhase(l.phase);
         const dragging = l.phase === 'pulling' || l.phase === 'ready';
-        Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false }).start();
+        // The header follows the pull; the pull itself is the interaction, not this animation.
+        Animated.timing(pull, { toValue: l.offset, duration: dragging ? 0 : 200, useNativeDriver: false, isInteraction: false }).start();
       },
       () => this._load(),
       (ms, run) => {
@@ -108,20 +123,71 @@ export class PullController {
     );
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => this.logic.canPull && this.atFarEnd() && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+      onPanResponderGrant: () => {
+        this._responding = true;
+        this._touchAnchor = null;
+      },
       onPanResponderMove: (_e, g) => this.logic.pull(g.dy),
-      onPanResponderRelease: () => this.logic.release(),
-      onPanResponderTerminate: () => this.logic.release(),
+      onPanResponderRelease: () => this._endResponder(),
+      onPanResponderTerminate: () => this._endResponder(),
       onPanResponderTerminationRequest: () => false,
     });
   }
+
+  private _endResponder(): void {
+    this._responding = false;
+    this.logic.release();
+  }
+
+  /**
+   * A drag that began away from the far end scrolls the list, and the list
+   * keeps that gesture once it has scrolled. When it reaches the far end the
+   * finger's further travel downwards pulls, read from the raw touch.
+   */
+  readonly onTouchMove = (event: { nativeEvent: { touches: ArrayLike<{ pageY: number }> } }): void => {
+    if (this._responding) return;
+    // One finger; the browser's touch event carries the position only on its touches.
+    const touches = event.nativeEvent.touches;
+    if (touches.length !== 1) return;
+    const y = touches[0]!.pageY;
+    if (this._touchAnchor === null) {
+      if (this.logic.canPull && this.atFarEnd()) this._touchAnchor = y;
+      return;
+    }
+    const travel = y - this._touchAnchor;
+    if (travel <= 0) {
+      // Back up: the list scrolls again, and a later arrival at the far end anchors anew.
+      if (this.logic.phase === 'pulling' || this.logic.phase === 'ready') this.logic.pull(0);
+      if (!this.atFarEnd()) this._touchAnchor = null;
+      return;
+    }
+    this.logic.pull(travel);
+  };
+
+  readonly onTouchEnd = (): void => {
+    if (this._responding || this._touchAnchor === null) return;
+    this._touchAnchor = null;
+    this.logic.release();
+  };
 
   setLoad(load: () => Promise<void>): void {
     this._load = load;
   }
 
+  /**
+   * Where the scroll position can be read at once (the browser's scroll
+   * element), the far end is judged on it: the scroll events that feed
+   * `metrics` are throttled and come a frame or more after the list moved (a
+   * page just prepended, a scroll just made), and a wheel pull judged on them
+   * then was dropped.
+   */
+  setMeasure(measure: () => ScrollMetrics | null): void {
+    this._measure = measure;
+  }
+
   /** The list shows its oldest message (always for an empty or short list). */
   atFarEnd(): boolean {
-    const { offset, content, layout } = this.metrics;
+    const { offset, content, layout } = this._measure() ?? this.metrics;
     return content <= layout + 1 || offset >= content - layout - 2;
   }
 
@@ -179,6 +245,17 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
   }, [ctl, onLoadHistory]);
   useEffect(() => () => ctl.dispose(), [ctl]);
 
+  // The browser's scroll element tells the position at once.
+  useEffect(() => {
+    ctl.setMeasure(() => {
+      const node = list.current?.getScrollableNode?.() as unknown;
+      if (node === null || typeof node !== 'object' || typeof (node as { scrollTop?: unknown }).scrollTop !== 'number') return null;
+      const element = node as Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>;
+      return { offset: element.scrollTop, content: element.scrollHeight, layout: element.clientHeight };
+    });
+    return () => ctl.setMeasure(() => null);
+  }, [ctl]);
+
   // The wheel: only where the view is a DOM element (the web build).
   useEffect(() => {
     const node = container.current as unknown as Pick<HTMLElement, 'addEventListener' | 'removeEventListener'> | null;
@@ -193,7 +270,7 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
     const id = position.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
     registerScrollToBottom(() => {
       position.setValue(ctl.metrics.offset);
-      Animated.timing(position, { toValue: 0, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: false }).start();
+      Animated.timing(position, { toValue: 0, duration: SCROLL_MS, easing: Easing.ease, useNativeDriver: false, isInteraction: false }).start();
     });
     return () => {
       registerScrollToBottom(null);
@@ -204,7 +281,14 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
   const headerShift = useMemo(() => Animated.add(pull, -REFRESH_HEADER_HEIGHT), [pull]);
 
   return (
-    <View ref={container} style={styles.clip} {...ctl.responder.panHandlers}>
+    <View
+      ref={container}
+      style={styles.clip}
+      {...ctl.responder.panHandlers}
+      onTouchMove={ctl.onTouchMove}
+      onTouchEnd={ctl.onTouchEnd}
+      onTouchCancel={ctl.onTouchEnd}
+    >
       <Animated.View style={[styles.headerSlot, { transform: [{ translateY: headerShift }] }]} pointerEvents="none">
         <RefreshHeader phase={phase} isDark={isDark} />
       </Animated.View>
@@ -214,6 +298,12 @@ export function ChatList({ items, renderCard, onLoadHistory, isDark, registerScr
           inverted
           data={items}
           keyExtractor={(item) => item.key}
+          // Every row stays in the render window: a page paged in is drawn in the
+          // update that adds it. The list's own window grows only through a
+          // batch that waits for interactions to end, and on the web a drag, a
+          // ripple or a scroll animation holds one, so quick pulls loaded pages
+          // that were not drawn. The rows are the page's messages, all in memory.
+          initialNumToRender={Math.max(INITIAL_ROWS, items.length)}
           renderItem={({ item }) => <ChatRow item={item} renderCard={renderCard} />}
           onScroll={ctl.onScroll}
           scrollEventThrottle={16}

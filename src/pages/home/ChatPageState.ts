@@ -1,5 +1,5 @@
 import type { Note } from '../../common/database/Note';
-import { encodeJson } from '../../common/json/encodeJson';
+import { encodeJson } from '../../foundation/json/encodeJson';
 import type { CommunicationResult } from '../../common/models/CommunicationResult';
 import type { CouponResult, PromotionArray } from '../../common/models/CouponResult';
 import type { MenuResult } from '../../common/models/MenuResult';
@@ -10,6 +10,7 @@ import type { WeatherResult } from '../../common/models/WeatherResult';
 import { BasePageState } from '../../common/mvp/BasePageState';
 import type { PageServices } from '../../common/mvp/PageServices';
 import { isNetworkClassCode } from '../../common/net/ResultCode';
+import type { HomeAddressHandle } from '../../common/routers/AddressEntry';
 import { Routes } from '../../common/routers/Routes';
 import { Log } from '../../common/util/Log';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
@@ -89,8 +90,10 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private readonly _scan: ScanFlow;
   private readonly _welcome: WelcomeFlow;
   private readonly _push: HomePushHandler;
-  private readonly _timers = new Set<unknown>();
   private _removePushHandler: (() => void) | null = null;
+  private _address: HomeAddressHandle | null = null;
+  /** The first-visit guide has been shown and closed, or is not shown: addresses from outside may come. */
+  private _guideSettled = false;
   private _removeResumeListener: (() => void) | null = null;
 
   constructor(deps: ChatDeps, services?: PageServices) {
@@ -112,13 +115,10 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       locked: () => this.navigationLocked,
       disposed: () => this.isDisposed,
       toast: (message) => this.showToast(message),
-      followUp: () => {
-        this._coupons.request();
-        void this._flows.uploadCoordinates();
-        this.robot.restart();
-      },
+      followUp: () => this._afterCode(),
     });
-    this._welcome = new WelcomeFlow(deps, this.presenter, this._flows, this._coupons, this.user, {
+    const welcomeDeps = { ...deps, showGuideOnce: () => this._showGuideOnce() };
+    this._welcome = new WelcomeFlow(welcomeDeps, this.presenter, this._flows, this._coupons, this.user, {
       disposed: () => this.isDisposed,
       userRead: () => this.setState(() => undefined),
       addAssistantMessage: (kind, content) => this._addMessage(kind, false, content),
@@ -160,7 +160,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   override didMount(): void {
     void this._initWelcomeData();
     this.robot.restart();
-    this._later(HINT_MS, () => this.setState(() => (this.hintVisible = false)));
+    this.later(HINT_MS, () => this.setState(() => (this.hintVisible = false)));
     this.greeting.start();
     this._removePushHandler = this._deps.messages.setPushHandler((push) => this.receiveMessage(push));
     this._deps.messages.sendHello(HELLO).then(
@@ -168,6 +168,29 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
       logFailure('原生通道问候'),
     );
     this._removeResumeListener = this._deps.onAppResumed(() => this._refreshConfigData());
+    this._address = this._deps.attachAddressReceiver({
+      isWaiting: () => this.isDisposed || !this._guideSettled || this.navigationLocked,
+      parseCode: (text) => this._deps.parseScannedCode(text, () => {
+        if (!this.isDisposed) this._afterCode();
+      }),
+      open: (route, argument) => {
+        this._deps.nav.open(route, argument).then(() => this._restart(), logFailure('页面打开'));
+      },
+      openWebPage: (url) => {
+        this._deps.nav.openWebPage(url).then(() => this._restart(), logFailure('运营网页打开'));
+      },
+    });
+  }
+
+  /** Shows the first-visit guide when it is due; an address from outside waits until it is settled. */
+  private _showGuideOnce(): Promise<unknown> {
+    const shown = this._deps.showGuideOnce();
+    const settled = () => {
+      this._guideSettled = true;
+      this._address?.changed();
+    };
+    shown.then(settled, settled);
+    return shown;
   }
 
   // ---- welcome flow ---------------------------------------------------------
@@ -189,7 +212,7 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
   private _addMessage(kind: number, owner: boolean, content: string): void {
     if (this.isDisposed) return;
     this.setState(() => this.conversation.add(this.phoneNumber, kind, owner, content));
-    this._later(SCROLL_DELAY_MS, () => this.scrollToBottomListener?.());
+    this.later(SCROLL_DELAY_MS, () => this.scrollToBottomListener?.());
   }
 
   /** Pull-down: the ten stored messages before the oldest one shown, with the separator once. */
@@ -232,12 +255,14 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     } else if (type === TYPE_SEE_WORLD) {
       this._addMessage(MsgType.USER_REQUEST, true, SEE_WORLD_REQUEST);
     }
-    this._later(REPLY_DELAY_MS, () => {
+    this.later(REPLY_DELAY_MS, () => {
       if (type === TYPE_NEARBY) this._addMessage(MsgType.REPLY, false, this._pick(this.nearVehiclePhrases));
       else if (type === TYPE_SEE_WORLD) this._addMessage(MsgType.REPLY, false, this._pick(this.seeWorldPhrases));
     });
-    this._later(JUMP_DELAY_MS, () => {
+    this.later(JUMP_DELAY_MS, () => {
       this.setState(() => (this.navigationLocked = false));
+      // An address from outside that waited for the lock is the user's newer wish: it goes instead of the jump.
+      if (this._address?.changed()) return;
       const jump = jumpFor('message', type);
       if (jump) this._open(jump);
     });
@@ -259,6 +284,13 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
 
   private _open(jump: Jump, replace = false): void {
     this._deps.nav.open(jump.route, jump.entryText, replace).then(() => this._restart(), logFailure('页面打开'));
+  }
+
+  /** After the parser has dealt with a code (scanned, or from outside): coupons, coordinates, robot. */
+  private _afterCode(): void {
+    this._coupons.request();
+    void this._flows.uploadCoordinates();
+    this.robot.restart();
   }
 
   /** A page opened from here was closed: upload the position again and restart the robot. */
@@ -387,25 +419,17 @@ export class ChatPageState extends BasePageState<ChatPresenter> implements IChat
     this._addMessage(MsgType.VEHICLE_GOODS, false, encodeJson(new NearVeChat({ vin, result: goods }).toJson()));
   }
 
-  // ---- helpers and disposal -----------------------------------------------------
-
-  private _later(ms: number, run: () => void): void {
-    const handle = this._deps.timers.setTimeout(() => {
-      this._timers.delete(handle);
-      if (!this.isDisposed) run();
-    }, ms);
-    this._timers.add(handle);
-  }
+  // ---- disposal -----------------------------------------------------------------
 
   override dispose(): void {
     if (this.isDisposed) return;
     this._removePushHandler?.();
     this._removeResumeListener?.();
+    this._address?.detach();
+    this._address = null;
     this.robot.dispose();
     this.greeting.dispose();
     this._flows.close();
-    for (const handle of this._timers) this._deps.timers.clearTimeout(handle);
-    this._timers.clear();
     this.scrollToBottomListener = null;
     UmengStatistics.leavePageStatistics(PAGE_NAME);
     super.dispose();

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../common/json/encodeJson';
+import { encodeJson } from '../../foundation/json/encodeJson';
 import type { CouponResult } from '../../common/models/CouponResult';
 import { DateUtilss } from '../../common/util/DateUtilss';
 import { Log } from '../../common/util/Log';

@@ -1,9 +1,10 @@
 import { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import { isDarkStore } from '../../common/page/isDarkStore';
+import { addressEntry } from '../../common/routers/AddressEntry';
 import { Application } from '../../common/routers/Application';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { Routes } from '../../common/routers/Routes';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { Constant } from '../../common/util/Constant';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoactionManage } from '../../common/util/LoactionManage';
@@ -49,6 +50,7 @@ export function defaultChatDeps(): ChatDeps {
     showRedEnvelopes: (coupons, openAll) => void SkyRedEnvelopes.showSkyRedEnvelopesDialog(coupons, openAll),
     // An accepted code opens its vehicle page; the follow-up runs when that page is closed.
     parseScannedCode: (text, followUp) => void QrcodeParseUtils.parse(text, qrcodeContext(), { qrCodeBackCallback: () => followUp() }),
+    attachAddressReceiver: (receiver) => addressEntry.attachHome(receiver),
     isDark: () => isDarkStore.get(),
     timers: systemTimers,
     now: () => new Date(),

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../foundation/json/decodeJson';
 import { Extra, PushInfo } from '../../common/models/PushInfo';
 import type { SkulistResult } from '../../common/models/SkulistResult';
 import type { PushPayloadFormat } from '../../platform/nativemessages/types';

@@ -1,32 +1,16 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageState } from '../../common/mvp/usePageState';
-import { isDarkStore } from '../../common/page/isDarkStore';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
-import { NavigatorUtils, hideKeyboard } from '../../common/routers/NavigatorUtils';
-import { showTransparentDialog } from '../../common/widgets/showTransparentDialog';
+import { hideKeyboard } from '../../common/routers/NavigatorUtils';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
-import { AgreementSheet } from './AgreementSheet';
-import { LoginPageState, type LoginDeps } from './LoginPageState';
-import { VerificationPage } from './VerificationPage';
+import { defaultLoginDeps } from './defaultLoginDeps';
+import { LoginPageState } from './LoginPageState';
 
 const ACCENT = '#436EFF';
-
-function loginDeps(openLinks: { agreement: () => void; privacy: () => void }): LoginDeps {
-  return {
-    isDark: () => isDarkStore.get(),
-    hideKeyboard,
-    openWebPage: (url) => void NavigatorUtils.goWebViewPage(url),
-    openAgreementSheet: () =>
-      showTransparentDialog((close) => (
-        <AgreementSheet onAgree={() => close(true)} onDisagree={() => close(false)} openAgreement={openLinks.agreement} openPrivacy={openLinks.privacy} />
-      )).then((result) => result === true),
-    openVerificationPage: (args) => showTransparentDialog((close) => <VerificationPage args={args} close={() => close()} />),
-  };
-}
 
 /** Phone-number sign-in: number, agreement, "下一步" to the code page. */
 export function LoginPage() {
@@ -34,7 +18,7 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const state = usePageState(() => {
     const links = { agreement: () => created.openAgreement(), privacy: () => created.openPrivacy() };
-    const created: LoginPageState = new LoginPageState(loginDeps(links));
+    const created: LoginPageState = new LoginPageState(defaultLoginDeps(links));
     return created;
   });
   const textColor = argbToRgba(YSColor.textTitleColor);

@@ -3,6 +3,7 @@ import type { PageServices } from '../../common/mvp/PageServices';
 import { HttpApi } from '../../common/net/HttpApi';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import type { ILoginView } from './ILoginView';
+import type { LoginDeps } from './LoginDeps';
 import { LoginPresenter } from './LoginPresenter';
 import { checkPhoneNumber, phoneFieldText } from './phoneNumber';
 
@@ -11,23 +12,6 @@ const PAGE_NAME = '手机号登录页';
 const FULL_COUNTDOWN = 60;
 
 /** What the code page is opened with. */
-export interface VerificationArgs {
-  phone: string;
-  countdown: number;
-  /** Called by the code page's back arrow with its remaining countdown. */
-  onClose: (countdown: number, phone: string) => void;
-}
-
-export interface LoginDeps {
-  isDark(): boolean;
-  hideKeyboard(): void;
-  /** Opens the in-app web page. */
-  openWebPage(url: string): void;
-  /** Shows the agreement sheet; true for "同意并继续使用", false for "不同意". */
-  openAgreementSheet(): Promise<boolean>;
-  /** Shows the code page over the login page; completes when it is closed. */
-  openVerificationPage(args: VerificationArgs): Promise<unknown>;
-}
 
 export class LoginPageState extends BasePageState<LoginPresenter> implements ILoginView {
   phone = '';

@@ -1,38 +1,25 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
 import { hideKeyboard } from '../../common/routers/NavigatorUtils';
-import { Config } from '../../common/util/Config';
-import { DeviceUtils } from '../../common/util/DeviceUtils';
-import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers } from '../../common/util/Timers';
 import { SpinKitRing } from '../../common/widgets/SpinKitRing';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { VerificationBox } from '../widget/VerificationBox';
-import type { VerificationArgs } from './LoginPageState';
-import { VerificationPageState, type VerificationDeps } from './VerificationPageState';
+import { defaultVerificationDeps } from './defaultVerificationDeps';
+import type { VerificationArgs } from './LoginDeps';
+import { VerificationPageState } from './VerificationPageState';
 
 const ACCENT = 0xff436eff;
 /** The toolkit's blue accent, the colour of the checking ring. */
 const RING_BLUE = 0xff448aff;
 
-function verificationDeps(): VerificationDeps {
-  return {
-    prefs: PreferenceData.getInstance(),
-    deviceCode: () => DeviceUtils.getInstance().getUuid(),
-    defaultPortrait: () => Config.get().DEFAULT_PORTRAIT,
-    hideKeyboard,
-    refocusAfterRefusal: Platform.OS === 'web',
-    timers: systemTimers,
-  };
-}
 
 /** The SMS code page, a full-screen dialog over the login page. */
 export function VerificationPage({ args, close }: { args: VerificationArgs; close: () => void }) {
   useIsDarkMode();
-  const state = usePageState(() => new VerificationPageState(args, verificationDeps()));
+  const state = usePageState(() => new VerificationPageState(args, defaultVerificationDeps()));
   const textColor = argbToRgba(YSColor.textCommonColor);
   const active = state.isRetryActive;
   return (

@@ -2,13 +2,12 @@ import type { TokenResult } from '../../common/models/TokenResult';
 import { BasePageState } from '../../common/mvp/BasePageState';
 import type { PageServices } from '../../common/mvp/PageServices';
 import { Routes } from '../../common/routers/Routes';
-import type { PreferenceData } from '../../common/util/PreferenceData';
 import { Constant } from '../../common/util/Constant';
 import { Log } from '../../common/util/Log';
-import type { IntervalTimers } from '../../common/util/Timers';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import type { IVerificationView } from './IVerificationView';
-import type { VerificationArgs } from './LoginPageState';
+import type { VerificationArgs } from './LoginDeps';
+import type { VerificationDeps } from './VerificationDeps';
 import { retryButtonText } from './retryButtonText';
 import { VerificationPresenter } from './VerificationPresenter';
 
@@ -17,21 +16,6 @@ const FULL_COUNTDOWN = 60;
 const TICK_MS = 1000;
 const DEFAULT_NICKNAME = '星陶无人车007';
 
-export interface VerificationDeps {
-  prefs: Pick<PreferenceData, 'setPhoneNumer' | 'setUserToken' | 'setNikeName' | 'setPortraitUrl' | 'setUserId'>;
-  /** The device identifier. */
-  deviceCode(): string;
-  /** The portrait stored when the server has none (a setting). */
-  defaultPortrait(): string;
-  hideKeyboard(): void;
-  /**
-   * A hardware keyboard may be typing (the browser): after a refused SMS the code
-   * box takes the focus back, which would otherwise fall to the document once the
-   * progress dialog is gone. Phones keep their keyboard hidden then.
-   */
-  refocusAfterRefusal: boolean;
-  timers: IntervalTimers;
-}
 
 /**
  * The code page: asks for the SMS (only when it opens with a full countdown),
@@ -175,6 +159,7 @@ export class VerificationPageState extends BasePageState<VerificationPresenter> 
     this.services.push(Routes.routechatPage, { replace: true, clearStack: true, isNativetransition: false }).catch((error: unknown) => {
       Log.d(`首页打开失败：${String(error)}`);
     });
+    this._deps.homeShown();
   }
 
   verifyCheckFailed(message: string): void {

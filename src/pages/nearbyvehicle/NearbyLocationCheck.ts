@@ -38,6 +38,19 @@ export class NearbyLocationCheck {
     private readonly deps: Pick<NearbyVehicleDeps, 'prefs' | 'locationPort' | 'platform' | 'showLocationTip' | 'openGpsSetting'>,
   ) {}
 
+  /** The check; a platform that cannot answer leaves the page working without location. */
+  run(userAction: boolean, moveCamera: boolean): Promise<void> {
+    const page = this.page;
+    return this.gpsHandle(userAction, moveCamera).catch((error: unknown) => {
+      Log.d(`_gpsHandle: ${String(error)}`);
+      if (page.isTornDown) return;
+      page.setState(() => {
+        page.locationAvailable = false;
+      });
+      page._locationHandle(false, moveCamera);
+    });
+  }
+
   /**
    * The check. Every step waits for the platform; a page torn down meanwhile
    * gets nothing more: no sheet, no request, no timer.

@@ -14,7 +14,7 @@ import type { MapCamera } from '../../platform/map/types';
 import { GoodsPanel } from './GoodsPanel';
 import { NearbyTopBar } from './NearbyTopBar';
 import { _NearbyVehicleState } from './NearbyVehicleState';
-import { nearbyVehicleDeps } from './nearbyVehicleDeps';
+import { defaultNearbyVehicleDeps } from './defaultNearbyVehicleDeps';
 import { CURRENT_POSITION_ICON, CURRENT_POSITION_ICON_SIZE, mapCoordinate } from './vehicleMarkers';
 
 const ZOOM = 18;
@@ -27,7 +27,7 @@ export function NearbyVehicle() {
   const route = usePageRoute();
   const { width, height } = useWindowDimensions();
   const [panel] = useState(() => new PanelController());
-  const state = usePageState(() => new _NearbyVehicleState(nearbyVehicleDeps(panel), route.entry.argument));
+  const state = usePageState(() => new _NearbyVehicleState(route.entry.argument, defaultNearbyVehicleDeps(panel)));
   const [mapSize, setMapSize] = useState({ width, height });
   const [dimming] = useState(() => new Animated.Value(0));
 

@@ -2,7 +2,6 @@
 import type { PreferenceData } from '../../common/util/PreferenceData';
 import type { LoactionManage } from '../../common/util/LoactionManage';
 import type { EventListener } from '../../common/util/EventBus';
-import type { Timers } from '../../common/util/Timers';
 import type { XMapNavigatorUtil } from '../../common/util/XMapNavigatorUtil';
 import type { UmengStatistics } from '../../common/util/UmengStatistics';
 import type { AppLifecyclePort } from '../../platform/applifecycle/types';
@@ -29,7 +28,6 @@ export interface NearbyVehicleDeps {
   prefs: Pick<PreferenceData, 'getLocationGrant' | 'setLocationGrant' | 'getUserLastLocationLatitude' | 'getUserLastLocationLongitude'>;
   lifecycle: AppLifecyclePort;
   events: { on(listener: EventListener): () => void };
-  timers: Timers;
   platform: PlatformName;
   isDark(): boolean;
   /** The start point of the build (settings DEFAULT_LATITUDE, DEFAULT_LONGITUDE). */

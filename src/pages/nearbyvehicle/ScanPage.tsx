@@ -1,13 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { usePageRoute } from '../../common/routers/PageRouteContext';
-import { QrcodeParseUtils } from '../../common/widgets/QrcodeParseUtils';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { scanner } from '../../platform/scanner';
-import { qrcodeContext } from './qrcodeContext';
+import { defaultScanPageDeps } from './defaultScanPageDeps';
 import { ScanPageState } from './ScanPageState';
 
 const FRAME = 0.7;
@@ -17,11 +15,7 @@ export function ScanPage() {
   const { entry } = usePageRoute();
   const [state] = useState(
     () =>
-      new ScanPageState({
-        parse: (text, onRefusalClosed) => QrcodeParseUtils.parse(text, qrcodeContext(), { isOpenSuccess: false, qrCodeCallback: onRefusalClosed }),
-        // The page's own entry and the sheet over it, never just the top route (that may be the sheet).
-        leave: (text) => NavigatorUtils.leavePage(entry.key, text),
-      }),
+      new ScanPageState(defaultScanPageDeps(entry.key)),
   );
   useEffect(() => () => state.dispose(), [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);

@@ -1,3 +1,4 @@
+import type { ScanPageDeps } from './ScanPageDeps';
 /**
  * The scan page: the torch, and the first scanned text only. Decoders report
  * a code again and again while it is in view (the browser's every 300 ms,
@@ -20,22 +21,6 @@
  */
 export const REFUSED_QUIET_MS = 3000;
 
-/** The timer the quiet time runs on (replaceable in tests). */
-export interface ScanTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: ScanTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-export interface ScanPageDeps {
-  /** Judges the text without opening anything (1 accepted); `onRefusalClosed` runs when the refusal sheet closes. */
-  parse(text: string, onRefusalClosed: () => void): number;
-  /** Leaves the page, and any sheet over it, handing `text` to the caller (null: no result). */
-  leave(text: string | null): void;
-}
 
 export class ScanPageState {
   torch = false;
@@ -51,10 +36,7 @@ export class ScanPageState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly deps: ScanPageDeps,
-    private readonly timers: ScanTimers = realTimers,
-  ) {}
+  constructor(private readonly deps: ScanPageDeps) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -108,14 +90,14 @@ export class ScanPageState {
   private startQuiet(text: string): void {
     this.endQuiet();
     this.quiet = text;
-    this.quietTimer = this.timers.setTimeout(() => {
+    this.quietTimer = this.deps.timers.setTimeout(() => {
       this.quietTimer = null;
       this.quiet = null;
     }, REFUSED_QUIET_MS);
   }
 
   private endQuiet(): void {
-    if (this.quietTimer !== null) this.timers.clearTimeout(this.quietTimer);
+    if (this.quietTimer !== null) this.deps.timers.clearTimeout(this.quietTimer);
     this.quietTimer = null;
     this.quiet = null;
   }

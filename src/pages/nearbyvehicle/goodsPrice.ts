@@ -1,5 +1,5 @@
 /** How a goods cell shows its price, its price before promotion and its discount tag. */
-import { numberText, numberValue, type JsonNumber } from '../../common/json/JsonValue';
+import { numberText, numberValue, type JsonNumber } from '../../foundation/json/JsonValue';
 import type { Result } from '../../common/models/SkulistResult';
 
 export interface PriceParts {

@@ -6,7 +6,7 @@
  */
 import { isDarkStore } from '../../common/page/isDarkStore';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { Constant } from '../../common/util/Constant';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { showBottomSheet } from '../../common/widgets/BottomSheet';

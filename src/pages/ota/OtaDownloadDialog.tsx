@@ -2,12 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
-import { PreferenceData } from '../../common/util/PreferenceData';
-import { Toast } from '../../common/util/Toast';
 import { showBottomSheet } from '../../common/widgets/BottomSheet';
 import { downloads } from '../../platform/download';
-import { installer } from '../../platform/installer';
 import { OTADownloadInstallManager, type OtaDialogHandle } from './OTADownloadInstallManager';
+import { defaultOtaDialogDeps } from './defaultOtaDialogDeps';
 import { OtaDownloadDialogState } from './OtaDownloadDialogState';
 import { SeekBar } from './SeekBar';
 
@@ -26,12 +24,7 @@ export function OtaDownloadDialog({ url, onSuccess, onFail }: OtaDownloadDialogP
   useIsDarkMode();
   const [state] = useState(
     () =>
-      new OtaDownloadDialogState(url, onSuccess, onFail, {
-        manager: OTADownloadInstallManager.instance,
-        installer,
-        storedDigest: () => PreferenceData.getInstance().getApkMd5(),
-        toast: (message) => Toast.show(message),
-      }),
+      new OtaDownloadDialogState(url, onSuccess, onFail, defaultOtaDialogDeps()),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {

@@ -1,6 +1,5 @@
 import { Log } from '../../common/util/Log';
-import type { InstallerPort } from '../../platform/installer/types';
-import type { OTADownloadInstallManager } from './OTADownloadInstallManager';
+import type { OtaDialogDeps } from './OtaDialogDeps';
 
 /** The digest the server sends: MD5 as 32 lower-case hex digits. */
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -9,13 +8,6 @@ export const OTA_TOAST_DOWNLOAD_FAILED = '下载失败，请稍后重试';
 export const OTA_TOAST_VERIFY_FAILED = '安装包校验失败';
 export const OTA_TOAST_NO_INSTALLER = '安装包已下载并校验通过，但浏览器中无法安装，请在 Android 手机上更新';
 
-export interface OtaDialogDeps {
-  manager: OTADownloadInstallManager;
-  installer: InstallerPort;
-  /** The digest stored with the update information. */
-  storedDigest(): Promise<string | null>;
-  toast(message: string): void;
-}
 
 /** Percent of `received` in `total`, within 0…100; null when the total is unknown. */
 export function progressPercent(received: number, total: number): number | null {

@@ -120,6 +120,7 @@ function IndeterminateBand({
         duration: INDETERMINATE_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: true,
+        isInteraction: false,
       }),
     );
     loop.start();

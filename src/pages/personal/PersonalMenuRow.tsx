@@ -4,7 +4,7 @@ import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { MENU_ID_CLEAR_CACHE, MENU_ID_VERSION } from './localMenus';
-import { NetworkImage } from './NetworkImage';
+import { PersonalIconImage } from './PersonalIconImage';
 import { cacheTrailingText } from './PersonalPageState';
 
 export const ROW_HEIGHT = 75;
@@ -38,7 +38,7 @@ export function PersonalMenuRow({ menu, cacheText, installedVersion, hasNewVersi
           <AppImage source={imageSource(isClear ? YSColor.mineMenuClearCacheImage : YSColor.mineMenuVersionImage)} style={styles.icon} />
         ) : (
           <View style={styles.icon}>
-            <NetworkImage url={menu.icon} size={28} />
+            <PersonalIconImage url={menu.icon} size={28} />
           </View>
         )}
         <Text style={[styles.title, { color: argbToRgba(YSColor.mineMenuTitleColor) }]}>{menu.title ?? ''}</Text>

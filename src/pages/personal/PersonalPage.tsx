@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
 import { defaultPersonalDeps } from './defaultPersonalDeps';
-import { NetworkImage } from './NetworkImage';
+import { PersonalIconImage } from './PersonalIconImage';
 import { PersonalMenuRow, ROW_HEIGHT } from './PersonalMenuRow';
 import { PersonalPageState } from './PersonalPageState';
 
@@ -34,7 +34,7 @@ export function PersonalPage() {
           </Pressable>
           <View style={[styles.user, { marginTop: insets.top + 62 }]}>
             <View style={styles.portrait}>
-              <NetworkImage url={state.portraitUrl} size={76} label="头像" />
+              <PersonalIconImage url={state.portraitUrl} size={76} label="头像" />
             </View>
             {state.nickName ? (
               <Text style={[styles.nickName, { color: ink }]} numberOfLines={1}>

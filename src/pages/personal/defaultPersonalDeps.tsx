@@ -4,7 +4,7 @@ import { DataBaseUtils } from '../../common/database/DataBaseUtils';
 import { NavigatorUtils } from '../../common/routers/NavigatorUtils';
 import { AppTools } from '../../common/util/AppTools';
 import { CacheUtil } from '../../common/util/CacheUtil';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { DeviceUtils } from '../../common/util/DeviceUtils';
 import { LoadingUtils } from '../../common/util/LoadingUtils';
 import { PreferenceData } from '../../common/util/PreferenceData';

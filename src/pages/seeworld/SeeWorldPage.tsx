@@ -3,33 +3,24 @@ import { usePageState } from '../../common/mvp/usePageState';
 import { YSColor, argbToRgba } from '../../common/page/YSColor';
 import { useIsDarkMode } from '../../common/page/YSColorTheme';
 import { usePageRoute } from '../../common/routers/PageRouteContext';
-import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers } from '../../common/util/Timers';
 import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
 import { imageSource } from '../../generated/assets';
 import { AppImage } from '../../platform/image';
-import { VideoPlayerController, VideoPlayerView } from '../../platform/video';
+import { VideoPlayerView } from '../../platform/video';
 import { CustomPlayerPanel } from './CustomPlayerPanel';
 import { RemainingTimeLabel } from './RemainingTimeLabel';
-import { SeeWorldState, type SeeWorldDeps } from './SeeWorldState';
+import { defaultSeeWorldDeps } from './defaultSeeWorldDeps';
+import { SeeWorldState } from './SeeWorldState';
 
 const WHITE = '#FFFFFF';
 const VIDEO_BACKGROUND = argbToRgba(0xff607d8b);
 const HINT_COLOR = argbToRgba(0xffaeb5ca);
 
-function seeWorldDeps(): SeeWorldDeps {
-  return {
-    prefs: PreferenceData.getInstance(),
-    timers: systemTimers,
-    now: () => performance.now(),
-    player: new VideoPlayerController({ muted: true }),
-  };
-}
 
 /** A vehicle's live camera, within the user's daily allowance. */
 export function SeeWorldPage() {
   const { entry } = usePageRoute();
-  const state = usePageState(() => new SeeWorldState(entry.argument, seeWorldDeps()));
+  const state = usePageState(() => new SeeWorldState(entry.argument, defaultSeeWorldDeps()));
   return <SeeWorldView state={state} />;
 }
 

@@ -3,8 +3,6 @@ import { BasePageState } from '../../common/mvp/BasePageState';
 import type { PageServices } from '../../common/mvp/PageServices';
 import { isNetworkClassCode } from '../../common/net/ResultCode';
 import { Log } from '../../common/util/Log';
-import type { PreferenceData } from '../../common/util/PreferenceData';
-import type { Timers } from '../../common/util/Timers';
 import { UmengStatistics } from '../../common/util/UmengStatistics';
 import { ToviraRootController } from '../../common/widgets/ToviraRootController';
 import type { VideoPlayerController } from '../../platform/video';
@@ -12,6 +10,7 @@ import { CustomPlayerPanelState } from './CustomPlayerPanelState';
 import { getLookTime } from './getLookTime';
 import type { ISeeWorldView } from './ISeeWorldView';
 import { decodeSeeWorldCache, encodeSeeWorldCache, type SeeWorldCacheMap } from './SeeWorldCache';
+import type { SeeWorldDeps } from './SeeWorldDeps';
 import { SeeWorldPresenter } from './SeeWorldPresenter';
 import { SecondTicker } from './SecondTicker';
 
@@ -19,14 +18,6 @@ import { SecondTicker } from './SecondTicker';
 const DEFAULT_PAGE_SOURCE = '看世界页';
 const LABEL_PREFIX = '剩余观看时长 ';
 
-export interface SeeWorldDeps {
-  prefs: Pick<PreferenceData, 'getSeeVideoRemainTime' | 'setSeeVideoRemainTime' | 'getUserId'>;
-  timers: Timers;
-  /** A steady clock in ms, for the part of a second run before a stall. */
-  now(): number;
-  /** The page's player, shown by the stream view. */
-  player: VideoPlayerController;
-}
 
 /**
  * See the world: asks for today's stream settings, works out how much of the

@@ -1,14 +1,6 @@
-import { isDarkStore } from '../../common/page/isDarkStore';
-import { Application } from '../../common/routers/Application';
-import { preloadPage } from '../../common/routers/preloadPage';
-import { AppTools } from '../../common/util/AppTools';
-import { Log } from '../../common/util/Log';
-import { DeviceUtils } from '../../common/util/DeviceUtils';
-import { LoactionManage } from '../../common/util/LoactionManage';
-import { PreferenceData } from '../../common/util/PreferenceData';
-import { systemTimers, type OneShotTimers } from '../../common/util/Timers';
-import { videos } from '../../generated/assets';
-import { location } from '../../platform/location';
+import type { DeviceUtils } from '../../common/util/DeviceUtils';
+import type { LoactionManage } from '../../common/util/LoactionManage';
+import type { PreferenceData } from '../../common/util/PreferenceData';
 import type { RuntimePermission } from '../../platform/location/types';
 
 /** What the startup sequence reaches outside the page base. */
@@ -32,29 +24,11 @@ export interface SplashDeps {
   location: Pick<LoactionManage, 'initLocation'>;
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<void>;
   isDark(): boolean;
-  timers: OneShotTimers;
   now(): Date;
   /** The bundled clip. */
   clip: number;
   /** Fetches the code of a page the splash is going to open (the web build loads pages on demand). */
   preloadPage(path: string): void;
-}
-
-export function defaultSplashDeps(): SplashDeps {
-  return {
-    prefs: PreferenceData.getInstance(),
-    device: DeviceUtils.getInstance(),
-    appVersion: () => AppTools.getAppInfo(),
-    location: LoactionManage.instance,
-    requestPermissions: (permissions) => location.requestPermissions(permissions),
-    isDark: () => isDarkStore.get(),
-    timers: systemTimers,
-    now: () => new Date(),
-    clip: videos.splash as number,
-    preloadPage: (path) => {
-      preloadPage(Application.router, path).catch((error: unknown) =>
-        Log.d(`页面预取失败（${path}）：${String(error)}`),
-      );
-    },
-  };
+  /** The hand-over has put the home page on top: an address from outside may be taken now. */
+  homeShown(): void;
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePageState } from '../../common/mvp/usePageState';
 import { ToviraRootContainer } from '../../common/widgets/ToviraRootContainer';
 import { AppVideo } from '../../platform/video';
-import { defaultSplashDeps } from './SplashDeps';
+import { defaultSplashDeps } from './defaultSplashDeps';
 import { SplashPageState } from './SplashPageState';
 
 /** The first page: the splash clip over the whole screen while the start-up sequence runs. */

@@ -55,7 +55,6 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   private _netErrorShown = false;
   private _deviceId: number | null = null;
   private _loginPreloaded = false;
-  private readonly _timers = new Set<unknown>();
   private readonly _deps: SplashDeps;
 
   constructor(deps: SplashDeps, services?: PageServices) {
@@ -90,7 +89,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
   }
 
   override didMount(): void {
-    this._later(START_DELAY_MS, () => this._start());
+    this.later(START_DELAY_MS, () => this._start());
     this.initPlayer();
   }
 
@@ -114,7 +113,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     this.setState(() => {
       this.playerSource = this._deps.clip;
     });
-    this._later(CLIP_WATCHDOG_MS, () => {
+    this.later(CLIP_WATCHDOG_MS, () => {
       if (this._clipEnded) return;
       Log.d('启动动画未报告结束');
       this.onPlayerCompleted();
@@ -134,7 +133,7 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     this._handOver = true;
     // The clip is over but the start has not decided yet (a slow token check): after
     // a second the loading view tells the user the app is still working.
-    this._later(LOADING_AFTER_MS, () => this._showLoadingWhileWaiting());
+    this.later(LOADING_AFTER_MS, () => this._showLoadingWhileWaiting());
   }
 
   private _showLoadingWhileWaiting(): void {
@@ -348,20 +347,11 @@ export class SplashPageState extends BasePageState<SplashLoadPresenter> implemen
     this.services.push(target, { replace: true, clearStack: true, isNativetransition: false }).catch((error: unknown) => {
       Log.d(`启动页跳转失败：${String(error)}`);
     });
-  }
-
-  private _later(ms: number, run: () => void): void {
-    const handle = this._deps.timers.setTimeout(() => {
-      this._timers.delete(handle);
-      if (!this.isDisposed) run();
-    }, ms);
-    this._timers.add(handle);
+    if (target === Routes.routechatPage) this._deps.homeShown();
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
-    for (const handle of this._timers) this._deps.timers.clearTimeout(handle);
-    this._timers.clear();
     UmengStatistics.leavePageStatistics(PAGE_NAME);
     UmengPush.clearCallbacks();
     super.dispose();

@@ -16,8 +16,8 @@ export function VerificationBoxCursor({ color, width, indent, endIndent }: Verif
   useEffect(() => {
     const blink = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false, isInteraction: false }),
       ]),
     );
     blink.start();

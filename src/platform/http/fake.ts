@@ -1,4 +1,4 @@
-import { decodeJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../foundation/json/decodeJson';
 import type { BodyDecoder, HttpTransport, TransportRequest, TransportResponse } from './types';
 
 /** Decodes in place, counting the bodies it was given. */

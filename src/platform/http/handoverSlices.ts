@@ -10,7 +10,7 @@
  * `cutSlices` runs inside the worker, which is built from its source text:
  * keep it free of imports, module constants, classes, spread and `for...of`.
  */
-import type { JsonValue } from '../../common/json/JsonValue';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 
 /** Items of one emptied list, `path` leading to the list from the top of the tree. */
 export interface Slice {

@@ -10,7 +10,7 @@
  * decoding never blocks drawing or touch handling.
  */
 import { fetch as expoFetch } from 'expo/fetch';
-import { decodeJson } from '../../common/json/decodeJson';
+import { decodeJson } from '../../foundation/json/decodeJson';
 import { fromFetchResponse, type FetchLikeResponse } from './readStream';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportFailureKind } from './types';
 

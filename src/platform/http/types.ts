@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../common/json/JsonValue';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 
 /** One HTTP exchange as the client asks for it (a single hop: no redirect following unless the platform does it). */
 export interface TransportRequest {

@@ -8,15 +8,17 @@
  * or the worker fails to start, bodies are decoded in place so that requests
  * still work.
  */
-import { createJsonDecoder } from '../../common/json/createJsonDecoder';
-import { decodeJson } from '../../common/json/decodeJson';
-import type { JsonValue } from '../../common/json/JsonValue';
+import { createJsonDecoder } from '../../foundation/json/createJsonDecoder';
+import { decodeJson } from '../../foundation/json/decodeJson';
+import type { JsonValue } from '../../foundation/json/JsonValue';
 import { cutSlices, joinSlice, type Slice } from './handoverSlices';
 import type { BodyDecoder } from './types';
 
 interface Pending {
   resolve(value: JsonValue): void;
   reject(error: Error): void;
+  /** Posts the next pieces of the body, when there are more. */
+  more?: () => void;
   /** The tree read so far, and how many slices are still to come. */
   root?: JsonValue;
   remaining?: number;
@@ -24,29 +26,29 @@ interface Pending {
 
 type WorkerReply =
   | { id: number; ok: true; value: JsonValue; slices: number }
+  | { id: number; took: true }
   | { id: number; ok: false; message: string }
   | { id: number; slice: Slice };
 
 /**
- * Items per slice: a goods item takes about 0.3 KB, so a slice is about 60 KB,
- * which the page reads out in well under a millisecond.
+ * Items per slice of the decoded tree: small enough that the page reads one
+ * out without a noticeable pause (traces in bench/decode/NOTES.md).
  */
 export const SLICE_ITEMS = 200;
 
 /**
- * Characters of the body per message to the worker. A 1 MB body posted in one
- * message is one serialized copy of about 2 MB, and in Chromium's traces that
- * post now and then held the page for 5 to 8 ms (about 1.5 ms usually). In
- * pieces of this size the whole body took at most about 2.7 ms; the worker
- * joins the pieces again before it decodes.
+ * Characters of the body per message to the worker: one large post can hold
+ * the page far longer than the same text in pieces (bench/decode/NOTES.md).
+ * The worker joins the pieces again before it decodes.
  */
 export const TEXT_PIECE = 1 << 17;
 
 /**
- * Pieces posted in one task (about 1 MB, 2 ms); a longer body goes on in
- * later tasks, so that a 10 MB body does not hold the page for 15 ms.
+ * Pieces of a body under way to the worker at a time: each piece the worker
+ * reports taken lets the next go, in a task of its own, so that a long body
+ * never holds the page in one go (bench/decode/NOTES.md).
  */
-export const PIECES_PER_TASK = 8;
+export const PIECES_AHEAD = 1;
 
 /**
  * The body cut into pieces of about `pieceChars` characters; a cut never falls
@@ -68,8 +70,9 @@ export function textPieces(text: string, pieceChars: number): string[] {
 }
 
 /**
- * The worker's whole program. A body arrives as pieces ("piece") and its last
- * piece ("text"). It sends the tree, then one slice each time the page asks
+ * The worker's whole program. A body arrives as pieces ("piece"), each one
+ * answered with "took" so that the page posts the next, and its last piece
+ * ("text"). It sends the tree, then one slice each time the page asks
  * for the next ("more"), so that the slices reach the page one task at a time
  * with its other work in between rather than in one burst.
  */
@@ -81,7 +84,7 @@ export function workerSource(sliceItems: number = SLICE_ITEMS): string {
     'var pieces = {};\n' +
     'self.onmessage = function (event) {\n' +
     '  var id = event.data.id;\n' +
-    '  if (event.data.piece !== undefined) { (pieces[id] = pieces[id] || []).push(event.data.piece); return; }\n' +
+    '  if (event.data.piece !== undefined) { (pieces[id] = pieces[id] || []).push(event.data.piece); self.postMessage({ id: id, took: true }); return; }\n' +
     '  if (event.data.more) {\n' +
     '    var rest = waiting[id];\n' +
     '    if (rest === undefined) return;\n' +
@@ -125,6 +128,10 @@ export function createWorkerBodyDecoder(
         const reply = event.data;
         const p = pending.get(reply.id);
         if (p === undefined) return;
+        if ('took' in reply) {
+          p.more?.();
+          return;
+        }
         if ('slice' in reply) {
           if (p.root === undefined || p.remaining === undefined) return;
           try {
@@ -177,18 +184,18 @@ export function createWorkerBodyDecoder(
       if (w === null) return Promise.resolve().then(() => decodeJson(text));
       return new Promise<JsonValue>((resolve, reject) => {
         const id = nextId++;
-        pending.set(id, { resolve, reject });
         const pieces = textPieces(text, pieceChars);
         const last = pieces.length - 1;
         let next = 0;
-        const post = () => {
+        const post = (count: number) => {
           // A worker that failed meanwhile has already rejected this request.
           if (worker !== w) return;
-          const stop = Math.min(pieces.length, next + PIECES_PER_TASK);
+          const stop = Math.min(pieces.length, next + count);
           for (; next < stop; next++) w.postMessage(next === last ? { id, text: pieces[next] } : { id, piece: pieces[next] });
-          if (next < pieces.length) setTimeout(post, 0);
         };
-        post();
+        // Every piece but the last is answered with "took", which lets the next one go.
+        pending.set(id, { resolve, reject, more: () => post(1) });
+        post(PIECES_AHEAD);
       });
     },
   };

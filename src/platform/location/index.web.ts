@@ -4,7 +4,7 @@
  * delivers fixes as the browser has them; the last one is repeated at the
  * update interval, like the continuous updates of the phone SDK.
  */
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import type {
   AccuracyAuthorization,
   LocationEvent,

@@ -6,7 +6,7 @@
 import { ExpoGaodeMapModule, MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import type { MapCamera, MapController, MapLatLng, MapViewProps } from './types';
 
 let sdkReady = false;

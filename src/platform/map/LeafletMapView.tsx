@@ -10,7 +10,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { iconUrl } from './iconUrl';
 import { MarkerLayer } from './MarkerLayer';
 import type { MapCamera, MapController, MapViewProps } from './types';

@@ -4,7 +4,7 @@
  * Server-Sent Event on PUSH_EVENTS_URL, shaped as Android or iOS would hand it
  * over. The hello has nobody to answer it.
  */
-import { Config } from '../../common/util/Config';
+import { Config } from '../../foundation/Config';
 import { Log } from '../../common/util/Log';
 import type { NativeMessagesPort, PushHandler, PushPayloadFormat } from './types';
 

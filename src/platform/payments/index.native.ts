@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { toviraPayments } from '../../../modules/tovira-payments';
-import { PaymentUnavailableError, type PaymentsPort } from './types';
+import { PaymentUnavailableError, type PaymentSandbox, type PaymentsPort } from './types';
 
 /**
  * Phones: the app's own native module. A build without it throws
@@ -54,3 +54,6 @@ export const payments: PaymentsPort = {
     },
   },
 };
+
+/** Phones have the payment apps themselves: no sandbox. */
+export const paymentSandbox: PaymentSandbox | null = null;

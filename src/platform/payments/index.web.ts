@@ -1,5 +1,5 @@
-import { Config } from '../../common/util/Config';
-import type { AlipayAnswer, PaymentsPort, SandboxOrder, SandboxPrompt, WeChatPayAnswer } from './types';
+import { Config } from '../../foundation/Config';
+import type { AlipayAnswer, PaymentSandbox, PaymentsPort, SandboxOrder, SandboxPrompt, WeChatPayAnswer } from './types';
 
 /**
  * The browser has no payment apps: a sandbox stands in for both. It reports
@@ -90,6 +90,9 @@ export const payments: PaymentsPort = {
       };
     },
   },
+};
+
+export const paymentSandbox: PaymentSandbox | null = {
   setSandboxPrompt(next) {
     prompt = next;
   },

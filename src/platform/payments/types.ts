@@ -56,13 +56,17 @@ export type SandboxPrompt = (order: SandboxOrder) => Promise<'success' | 'cancel
 export interface PaymentsPort {
   wechat: WeChatPayPort;
   alipay: AlipayPort;
-  /** Browser only: the sheet that stands in for the payment apps. */
-  setSandboxPrompt?(prompt: SandboxPrompt | null): void;
+}
+
+/** The browser's stand-in for the payment apps; the port's `paymentSandbox` is null on phones. */
+export interface PaymentSandbox {
+  /** The sheet that asks how a simulated payment ends. */
+  setSandboxPrompt(prompt: SandboxPrompt | null): void;
   /**
-   * Browser only: the sandbox "leaves" the app while its sheet is open and
-   * "comes back" when it closes, as a payment app does on a phone.
+   * The sandbox "leaves" the app while its sheet is open and "comes back"
+   * when it closes, as a payment app does on a phone.
    */
-  addAppSwitchListener?(listener: (state: 'resumed' | 'paused') => void): () => void;
+  addAppSwitchListener(listener: (state: 'resumed' | 'paused') => void): () => void;
 }
 
 /** A payment SDK that this build does not contain. */

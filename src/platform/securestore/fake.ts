@@ -1,7 +1,7 @@
 import type { SecureStorePort } from './types';
 
-export interface FakeSecureStore extends SecureStorePort {
-  readonly items: Map<string, string>;
+/** A store whose calls are recorded and can be made to fail or to answer wrong. */
+export interface FaultableSecureStore extends SecureStorePort {
   readonly calls: string[];
   /** Makes the call after `count` more successful calls fail. */
   failAfter(count: number, error?: Error): void;
@@ -9,7 +9,12 @@ export interface FakeSecureStore extends SecureStorePort {
   answerReadsWith(value: string | null): void;
 }
 
-export function fakeSecureStore(items: Map<string, string> = new Map()): FakeSecureStore {
+export interface FakeSecureStore extends FaultableSecureStore {
+  readonly items: Map<string, string>;
+}
+
+/** Puts the faults of the tests in front of any store (the in-memory fake, the browser's store). */
+export function withFaults(inner: SecureStorePort): FaultableSecureStore {
   const calls: string[] = [];
   let remaining = Infinity;
   let failure = new Error('secure store stopped');
@@ -21,7 +26,6 @@ export function fakeSecureStore(items: Map<string, string> = new Map()): FakeSec
   }
 
   return {
-    items,
     calls,
     failAfter(count, error = new Error('secure store stopped')) {
       remaining = count;
@@ -33,17 +37,33 @@ export function fakeSecureStore(items: Map<string, string> = new Map()): FakeSec
     async getItem(key) {
       step();
       calls.push(`get ${key}`);
-      return forcedRead ? forcedRead.value : (items.get(key) ?? null);
+      const value = await inner.getItem(key);
+      return forcedRead ? forcedRead.value : value;
     },
     async setItem(key, value) {
       step();
       calls.push(`set ${key}`);
-      items.set(key, value);
+      await inner.setItem(key, value);
     },
     async deleteItem(key) {
       step();
       calls.push(`delete ${key}`);
-      items.delete(key);
+      await inner.deleteItem(key);
     },
   };
+}
+
+export function fakeSecureStore(items: Map<string, string> = new Map()): FakeSecureStore {
+  const store = withFaults({
+    async getItem(key) {
+      return items.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      items.set(key, value);
+    },
+    async deleteItem(key) {
+      items.delete(key);
+    },
+  });
+  return Object.assign(store, { items });
 }

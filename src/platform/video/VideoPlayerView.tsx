@@ -1,13 +1,22 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoSource as SdkSource } from 'expo-video';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
-import { AppState } from 'react-native';
+import { AppState, type StyleProp, type ViewStyle } from 'react-native';
 import { Log } from '../../common/util/Log';
-import type { VideoPlayerViewProps, VideoSink, VideoSource } from './types';
+import type { VideoSink, VideoSource } from './types';
+import type { VideoPlayerController } from './VideoPlayerController';
 
 function sdkSource(source: VideoSource | null): SdkSource {
   if (source === null) return null;
   return typeof source === 'string' ? { uri: source } : source;
+}
+
+export interface VideoPlayerViewProps {
+  /** The player this view shows; the view attaches its SDK player to it while mounted. */
+  player: VideoPlayerController;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  accessibilityLabel?: string;
 }
 
 /**

@@ -2,4 +2,5 @@
 export { AppVideo } from './AppVideo';
 export { VideoPlayerController, type VideoPlayerOptions } from './VideoPlayerController';
 export { VideoPlayerView } from './VideoPlayerView';
-export type { AppVideoProps, VideoPlayerEvent, VideoPlayerListener, VideoPlayerPort, VideoPlayerViewProps, VideoSource } from './types';
+export type { AppVideoProps, VideoPlayerEvent, VideoPlayerListener, VideoPlayerPort, VideoSource } from './types';
+export type { VideoPlayerViewProps } from './VideoPlayerView';

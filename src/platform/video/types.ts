@@ -1,5 +1,4 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { VideoPlayerController } from './VideoPlayerController';
 
 /** A bundled clip (asset number) or a stream address. */
 export type VideoSource = number | string;
@@ -51,14 +50,6 @@ export interface VideoSink {
   load(source: VideoSource): void;
   play(): void;
   unload(): void;
-}
-
-export interface VideoPlayerViewProps {
-  /** The player this view shows; the view attaches its SDK player to it while mounted. */
-  player: VideoPlayerController;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: 'cover' | 'contain' | 'fill';
-  accessibilityLabel?: string;
 }
 
 export interface AppVideoProps {

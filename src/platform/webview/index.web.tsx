@@ -3,29 +3,43 @@ import { View } from 'react-native';
 import type { AppWebViewProps, WebViewController } from './types';
 
 /**
- * Browser: an iframe over the operator's pages, which the local back end
- * serves from the app's own origin so that the adapter can reach into them.
+ * Browser: an iframe over the operator's pages, which live on an origin of
+ * their own (as on phones), so the adapter cannot reach into them. Every
+ * operator page starts with the back end's bootstrap, which plays the part of
+ * a phone's injected channel and talks to the adapter by postMessage only;
+ * both sides check the other's window and origin.
  *
- * - Channel: every operator page starts with a bootstrap that calls
- *   `parent.__toviraWebViewHost.attach(window)` before its own scripts; the
- *   adapter then defines the channel object in that window. Pages without the
- *   bootstrap get it after load. A message counts only when it comes from the
- *   iframe's own window (frames inside the page, above all those of another
- *   origin, cannot reach the host at all).
- * - Navigations: the Navigation API's "navigate" event of the page goes
- *   through `onNavigationRequest`; an allowed one is made with
- *   `location.replace`, so the browser's joint history never grows and the
- *   adapter keeps the page's back stack itself (history.back() in the page
- *   goes back on that stack).
- * - Loads: iframes report no progress; each load counts as 100 %.
- * - Script: `eval` in the page's window.
+ * - Channel: the bootstrap defines it before the page's own scripts and
+ *   forwards what the page posts. A message counts only when it comes from
+ *   the iframe's own window on one of `channelOrigins`; frames inside the
+ *   page get no channel, and what they post to the app is dropped.
+ * - Navigations: the bootstrap stops each navigation of the page and reports
+ *   it; `onNavigationRequest` decides, and an allowed one is loaded with
+ *   `location.replace` (by the bootstrap, or by the adapter for a page
+ *   without it), so the browser's joint history never grows and the adapter
+ *   keeps the page's back stack itself (history.back() in the page goes back
+ *   on that stack).
+ * - Loads: iframes report no progress; each load counts as 100 %. A page of a
+ *   channel origin that loads without reporting is the browser's error page.
+ * - Script: sent to the bootstrap, which evaluates it in the page; none runs
+ *   in a page without the bootstrap (another origin's, an error page).
  */
 
-/** The page's window: the adapter evaluates script in it. */
-type PageWindow = Window & { eval(script: string): unknown };
+interface ChannelData {
+  tovira: string;
+  channel?: unknown;
+  url?: unknown;
+  text?: unknown;
+  target?: unknown;
+  kind?: unknown;
+}
 
-interface Host {
-  attach(win: Window): void;
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
 }
 
 class FrameAdapter implements WebViewController {
@@ -33,16 +47,12 @@ class FrameAdapter implements WebViewController {
   props: AppWebViewProps;
   /** The page's own back stack, the current address last. */
   private readonly stack: string[];
-  private readonly attached = new WeakSet<object>();
-  private expected: string | null = null;
+  /** The address of the document whose bootstrap reported, null while none has (loading, a page without it). */
+  private channelUrl: string | null = null;
 
   constructor(props: AppWebViewProps) {
     this.props = props;
     this.stack = [props.url];
-  }
-
-  private get win(): PageWindow | null {
-    return (this.frame?.contentWindow as PageWindow | null) ?? null;
   }
 
   update(props: AppWebViewProps): void {
@@ -53,164 +63,95 @@ class FrameAdapter implements WebViewController {
     this.frame = element;
   }
 
-  owns(win: Window): boolean {
-    return this.frame !== null && this.frame.contentWindow === win;
+  private get win(): Window | null {
+    return this.frame?.contentWindow ?? null;
   }
 
-  /** Installs the channel, the navigation rule and the back stack in the page's window. */
-  attach(win: PageWindow): void {
-    if (!this.owns(win)) return;
-    let document: Document;
-    try {
-      document = win.document;
-    } catch {
-      return;
-    }
-    if (this.attached.has(document)) return;
-    this.attached.add(document);
-    const name = this.props.channelName;
-    if (!Object.prototype.hasOwnProperty.call(win, name)) {
-      const channel = Object.freeze({
-        postMessage: (text: unknown) => {
-          if (!this.owns(win)) return;
-          let source = '';
-          try {
-            source = win.location.href;
-          } catch {
-            return;
-          }
-          this.props.onMessage(String(text), source);
-        },
-      });
-      Object.defineProperty(win, name, { value: channel, writable: false, configurable: false, enumerable: false });
-    }
-    Object.defineProperty(win.history, 'back', { value: () => this.goBack(), configurable: true });
-    Object.defineProperty(win.history, 'go', {
-      value: (delta?: number) => {
-        if (delta !== undefined && delta < 0) this.goBack();
-        else if (!delta) this.reload();
-      },
-      configurable: true,
-    });
-    // A link that asks for a new window opens in place when the rule lets it
-    // load (windows of their own are not allowed: the frame has no popups).
-    document.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const anchor = target?.closest?.('a[href][target]') as HTMLAnchorElement | null;
-        if (!anchor || anchor.target === '' || anchor.target === '_self') return;
-        event.preventDefault();
-        this.openWindow(win, anchor.href);
-      },
-      true,
-    );
-    // Older browsers without the Navigation API load links as they are.
-    (win.navigation as Navigation | undefined)?.addEventListener('navigate', (event) => this.onNavigate(win, event));
+  private channelOrigins(): string[] {
+    return this.props.channelOrigins.map(originOf).filter((origin): origin is string => origin !== null);
   }
 
-  private onNavigate(win: PageWindow, event: NavigateEvent): void {
-    const target = event.destination.url;
-    if (event.navigationType === 'replace' && target === this.expected) {
-      this.expected = null;
-      this.props.onLoadStart(target);
-      return;
+  /** A message event of the page: only from the iframe's own window, on a channel origin. */
+  onWindowMessage(event: MessageEvent): void {
+    const win = this.win;
+    if (win === null || event.source !== win || !this.channelOrigins().includes(event.origin)) return;
+    const data = event.data as ChannelData | null;
+    if (data === null || typeof data !== 'object' || typeof data.tovira !== 'string' || data.channel !== this.props.channelName) return;
+    // The address the page names counts only on the origin the browser vouches for.
+    const named = typeof data.url === 'string' ? data.url : '';
+    const url = originOf(named) === event.origin ? named : `${event.origin}/`;
+    const target = typeof data.target === 'string' ? data.target : null;
+    switch (data.tovira) {
+      case 'ready':
+        this.channelUrl = url;
+        return;
+      case 'unload':
+        this.channelUrl = null;
+        return;
+      case 'message':
+        if (this.channelUrl !== null) this.props.onMessage(String(data.text), url);
+        return;
+      case 'back':
+        this.goBack();
+        return;
+      case 'reload':
+        this.reload();
+        return;
+      case 'loadStart':
+        if (target !== null) this.props.onLoadStart(target);
+        this.channelUrl = null;
+        return;
+      case 'navigate':
+        if (target !== null) this.navigate(target, data.kind === 'replace' ? 'replace' : 'push', url);
+        return;
     }
-    if (event.navigationType === 'reload') {
-      this.props.onLoadStart(target);
-      return;
-    }
-    // In-page moves (anchors) stay with the page; a jump to an anchor replaces
-    // the entry, as links do, so that the browser's back button still reaches
-    // the app's back handling.
-    if (event.hashChange && event.navigationType === 'push' && event.cancelable) {
-      event.preventDefault();
-      win.location.replace(target);
-      return;
-    }
-    if (event.destination.sameDocument || event.hashChange) return;
-    let topUrl = '';
-    try {
-      topUrl = win.location.href;
-    } catch {
-      topUrl = '';
-    }
-    const allowed = this.props.onNavigationRequest({ url: target, isTopFrame: true, topUrl });
-    if (!event.cancelable) return;
-    if (!allowed) {
-      event.preventDefault();
-      return;
-    }
-    if (event.formData !== null) {
-      // A form post cannot be repeated with replace(); it takes its own history entry.
-      this.props.onLoadStart(target);
-      return;
-    }
-    event.preventDefault();
-    if (event.navigationType === 'replace') this.stack[this.stack.length - 1] = target;
+  }
+
+  private navigate(target: string, kind: 'push' | 'replace', topUrl: string): void {
+    if (!this.props.onNavigationRequest({ url: target, isTopFrame: true, topUrl })) return;
+    if (kind === 'replace') this.stack[this.stack.length - 1] = target;
     else this.stack.push(target);
     this.load(target);
-  }
-
-  private openWindow(win: PageWindow, url: string): void {
-    let topUrl = '';
-    try {
-      topUrl = win.location.href;
-    } catch {
-      return;
-    }
-    if (!this.props.onNavigationRequest({ url, isTopFrame: true, topUrl })) return;
-    this.stack.push(url);
-    this.load(url);
   }
 
   private load(target: string): void {
     const win = this.win;
     if (!win) return;
-    this.expected = target;
     this.props.onLoadStart(target);
-    // Allowed even when the frame shows an error page of another origin.
+    const origin = this.channelUrl === null ? null : originOf(this.channelUrl);
+    this.channelUrl = null;
+    if (origin !== null) {
+      // The bootstrap loads it, so that the page does not take it for a navigation of its own.
+      win.postMessage({ tovira: 'load', url: target }, origin);
+      return;
+    }
+    // A page without the bootstrap (another origin's, the browser's error
+    // page): its location can still be replaced from here.
     win.location.replace(target);
   }
 
   onFrameLoad(): void {
-    const win = this.win;
-    if (!win) return;
-    let url: string | null = null;
-    try {
-      url = win.location.href;
-      void win.document;
-    } catch {
-      url = null;
-    }
-    if (url === null) {
-      const shown = this.stack[this.stack.length - 1] ?? '';
-      // A page of another origin is out of reach even when it loaded well; one
-      // of the app's own origin is so only as the browser's error page.
-      if (isAppOrigin(shown)) this.props.onError({ code: -1, type: 'load', description: 'the page could not be loaded' });
+    if (this.channelUrl !== null) {
       this.props.onProgress(100);
-      this.props.onLoadEnd(shown);
+      this.props.onLoadEnd(this.channelUrl);
       return;
     }
-    this.attach(win);
+    const shown = this.stack[this.stack.length - 1] ?? '';
+    // A page of another origin shows fine without the bootstrap; one of the
+    // operator's origin does so only as the browser's error page.
+    const origin = originOf(shown);
+    if (origin !== null && this.channelOrigins().includes(origin)) {
+      this.props.onError({ code: -1, type: 'load', description: 'the page could not be loaded' });
+    }
     this.props.onProgress(100);
-    this.props.onLoadEnd(url);
+    this.props.onLoadEnd(shown);
   }
 
   evaluate(script: string): boolean {
     const win = this.win;
-    if (!win) return false;
-    try {
-      // Another origin's document (or the browser's error page) is out of reach.
-      void win.document;
-    } catch {
-      return false;
-    }
-    try {
-      win.eval(script);
-    } catch {
-      // Results and failures of the page's script are not the app's concern.
-    }
+    const origin = this.channelUrl === null ? null : originOf(this.channelUrl);
+    if (!win || origin === null) return false;
+    win.postMessage({ tovira: 'eval', script }, origin);
     return true;
   }
 
@@ -229,28 +170,6 @@ class FrameAdapter implements WebViewController {
   }
 }
 
-function isAppOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-const adapters = new Set<FrameAdapter>();
-
-function installHost(): void {
-  if (typeof window === 'undefined') return;
-  const holder = window as unknown as { __toviraWebViewHost?: Host };
-  if (holder.__toviraWebViewHost) return;
-  const host: Host = Object.freeze({
-    attach(win: Window) {
-      for (const adapter of adapters) if (adapter.owns(win)) adapter.attach(win as unknown as PageWindow);
-    },
-  });
-  Object.defineProperty(window, '__toviraWebViewHost', { value: host, writable: false, configurable: false });
-}
-
 export function AppWebView(props: AppWebViewProps) {
   const adapter = useState(() => new FrameAdapter(props))[0];
   const initialUrl = useState(props.url)[0];
@@ -260,16 +179,14 @@ export function AppWebView(props: AppWebViewProps) {
   const created = useRef(false);
 
   useEffect(() => {
-    installHost();
-    adapters.add(adapter);
+    const listener = (event: MessageEvent): void => adapter.onWindowMessage(event);
+    window.addEventListener('message', listener);
     if (!created.current) {
       created.current = true;
       props.onCreated(adapter);
     }
     props.onLoadStart(props.url);
-    return () => {
-      adapters.delete(adapter);
-    };
+    return () => window.removeEventListener('message', listener);
   }, [adapter]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
@@ -280,7 +197,8 @@ export function AppWebView(props: AppWebViewProps) {
         src={initialUrl}
         title={props.accessibilityLabel}
         onLoad={() => adapter.onFrameLoad()}
-        // No windows, no navigation of the app's own page, no downloads.
+        // No windows, no navigation of the app's own page, no downloads; the
+        // page keeps its own origin (its storage and API), which is not the app's.
         sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}

@@ -38,6 +38,13 @@ export interface AppWebViewProps {
   /** The channel's name in the page ("ToviraWebView"). */
   channelName: string;
   /**
+   * Addresses on the origins whose pages carry the channel (the operator's web
+   * front end). The browser adapter takes messages only from these origins
+   * and counts a page of theirs that loads without the channel as a failed
+   * load; phones inject the channel themselves and ignore this.
+   */
+  channelOrigins: readonly string[];
+  /**
    * A message the page's top document posted on the channel, with the address
    * of that document. Messages of frames inside the page never arrive here.
    */

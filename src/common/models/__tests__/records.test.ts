@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
-import { decodeJson } from '../../json/decodeJson';
-import { encodeJson } from '../../json/encodeJson';
-import { decimal, isDecimal, type JsonValue } from '../../json/JsonValue';
+import { decodeJson } from '../../../foundation/json/decodeJson';
+import { encodeJson } from '../../../foundation/json/encodeJson';
+import { decimal, isDecimal, type JsonValue } from '../../../foundation/json/JsonValue';
+import { referenceDecode } from '../../../foundation/json/__tests__/referenceDecode';
+import { decodeRecords } from '../JsonFields';
 import { AgreementResult } from '../AgreementResult';
 import { CommunicationResult } from '../CommunicationResult';
 import { CouponDetailArray, CouponResult, PromotionArray } from '../CouponResult';
@@ -247,5 +249,54 @@ describe('goods records, read member by member', () => {
     expect(item.skuOriPrice).toBe(price);
     expect(item.skuPrice).toBe(9);
     expect(() => Result.fromJson({ skuPrice: decimal(Number.POSITIVE_INFINITY) })).toThrow('skuPrice');
+  });
+});
+
+/** What building a record from a text gives: its encoding (number kinds included), or the failure's message. */
+function outcome(build: () => { toJson(): JsonValue }): string {
+  try {
+    return 'ok ' + encodeJson(build().toJson());
+  } catch (error) {
+    return 'failed ' + (error instanceof Error ? error.message : String(error));
+  }
+}
+
+describe('records read from the text with number kinds told by name', () => {
+  it.each(records)('%s: the same records and failures as from the independent reader', (_name, codec) => {
+    const blank = fc.constantFrom('', ' ', '\n');
+    fc.assert(
+      fc.property(fc.oneof(arbitraryJson, shapedLike(codec)), blank, (json, space) => {
+        // Blanks after the colons now and then: the pass must find members written either way.
+        const text = space === '' ? encodeJson(json) : encodeJson(json).replace(/":/g, '":' + space);
+        expect(outcome(() => decodeRecords(text, codec.fromJson))).toBe(outcome(() => codec.fromJson(referenceDecode(text))));
+      }),
+      { seed: 5150, numRuns: 300 },
+    );
+  });
+
+  const item = (fields: string) => '{"skuCode":"a",' + fields + ',"discount":"8.0","description":"say \\"9.0\\""}';
+  const goods = (items: string[], rest = '') => '{"result":[' + items.join(',') + ']' + rest + '}';
+  it.each([
+    // Every price of a name written one way: one reading of the tree.
+    ['whole decimals only', goods([item('"skuOriPrice":12.0,"skuPrice":9'), item('"skuOriPrice":13.0,"skuPrice":8.5')]), 1],
+    ['no whole decimals', goods([item('"skuOriPrice":12.5,"skuPrice":9,"skuCount":3')]), 1],
+    ['whole decimals and nulls', goods([item('"skuOriPrice":12.0'), item('"skuOriPrice":null')]), 1],
+    // Mixed or unclear names: read again from the exact tree.
+    ['a name with whole decimals and integers', goods([item('"skuOriPrice":12.0'), item('"skuOriPrice":12')]), 2],
+    ['an integer field whose name holds a whole decimal elsewhere', goods([item('"skuCount":3')], ',"other":{"skuCount":3.0}'), 2],
+    ['an integer field holding a whole decimal', goods([item('"skuCount":3.0')]), 2],
+    ['a whole decimal under a name no record reads', goods([item('"skuPrice":9')], ',"skuOriPrice":[1],"x":{"skuPrice":4.0}'), 2],
+    ['a repeated member', '{"result":[{"skuPrice":9,"skuPrice":4.0}]}', 2],
+    ['an escaped name', goods([item('"sku\\u0050rice":9'), item('"skuPrice":4.0')]), 2],
+    // A whole decimal the pass cannot place by name: only the exact tree is read.
+    ['a whole decimal in a list', '{"result":[{"skuPrice":4.0}],"extra":[1.0]}', 1],
+  ])('%s', (_name, text, readings) => {
+    let calls = 0;
+    const build = (json: JsonValue) => {
+      calls += 1;
+      return SkulistResult.fromJson(json);
+    };
+    expect(outcome(() => decodeRecords(text, build))).toBe(outcome(() => SkulistResult.fromJson(referenceDecode(text))));
+    expect(calls).toBe(readings);
   });
 });

@@ -2,10 +2,11 @@ import type { CancelToken } from '../../net/CancelToken';
 import { Endpoints } from '../../net/Endpoints';
 import type { PayloadType } from '../../net/PayloadType';
 import type { RequestCallbacks } from '../../net/HttpUtils';
-import type { JsonObject } from '../../json/JsonValue';
-import { Config } from '../../util/Config';
+import type { JsonObject } from '../../../foundation/json/JsonValue';
+import { Config } from '../../../foundation/Config';
 import { eventBus, EventFn } from '../../util/EventBus';
 import { Log } from '../../util/Log';
+import { systemTimers } from '../../util/Timers';
 import { BasePagePresenter } from '../BasePagePresenter';
 import { BasePageState } from '../BasePageState';
 import type { IMvpView } from '../IMvpView';
@@ -41,6 +42,7 @@ function fakeServices() {
         token.onCancel(() => queueMicrotask(() => callbacks.onError?.(9998, '取消请求')));
       },
     }),
+    timers: systemTimers,
   };
   return { services, calls, sent, failDialog: () => (dialogFails = true) };
 }

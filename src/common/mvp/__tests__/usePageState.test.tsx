@@ -5,6 +5,7 @@ import { BasePagePresenter } from '../BasePagePresenter';
 import { BasePageState } from '../BasePageState';
 import type { IMvpView } from '../IMvpView';
 import type { PageServices } from '../PageServices';
+import { systemTimers } from '../../util/Timers';
 import { usePageState } from '../usePageState';
 
 const services: PageServices = {
@@ -15,6 +16,7 @@ const services: PageServices = {
   now: () => 0,
   fire: () => {},
   http: () => ({ asyncRequestNetwork: () => {} }),
+  timers: systemTimers,
 };
 
 class CounterPresenter extends BasePagePresenter<IMvpView> {}

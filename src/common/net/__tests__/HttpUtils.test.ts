@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import { nodeHttpTransport } from '../../../platform/http/nodeHttpTransport';
 import { fakeBodyDecoder } from '../../../platform/http/fake';
-import { decimal } from '../../json/JsonValue';
+import { decimal } from '../../../foundation/json/JsonValue';
 import { MenuResult } from '../../models/MenuResult';
 import { AppTools } from '../../util/AppTools';
 import { Log } from '../../util/Log';

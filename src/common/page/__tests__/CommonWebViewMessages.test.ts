@@ -204,6 +204,15 @@ describe('coming back from a payment', () => {
   });
 });
 
+it('a page that goes while its WeChat payment is out ends that payment', async () => {
+  f = webViewFixture();
+  f.state.onMessage(wechatMessage(), PAGE);
+  await f.settle();
+  expect(f.paymentsOut()).toBe(1);
+  f.state.dispose();
+  expect(f.paymentsOut()).toBe(0);
+});
+
 describe('one payment at a time', () => {
   const ALIPAY = JSON.stringify({ type: 'alipay', body: { orderInfo: 'o=1&sign=x' } });
   const pays = () => f.payments.wechat.pays.length + f.payments.alipay.pays.length;
@@ -234,8 +243,11 @@ describe('one payment at a time', () => {
     f.state.onMessage(wechatMessage(), PAGE);
     await f.settle();
     expect(f.payments.wechat.pays).toHaveLength(1);
+    // Out with WeChat: addresses from outside wait until the app is back.
+    expect(f.paymentsOut()).toBe(1);
     f.lifecycle.move('paused');
     f.lifecycle.move('resumed');
+    expect(f.paymentsOut()).toBe(0);
     f.state.onMessage(wechatMessage(), PAGE);
     await f.settle();
     expect(f.payments.wechat.pays).toHaveLength(2);
@@ -273,6 +285,7 @@ describe('one payment at a time', () => {
       f = webViewFixture();
       f.state.onMessage(firstMessage(f), PAGE);
       await f.settle();
+      expect(f.paymentsOut()).toBe(0);
       f.payments.wechat.installed = true;
       f.payments.wechat.sent = true;
       const before = f.payments.wechat.pays.length;

@@ -8,7 +8,7 @@ import { installDefaultPageServices } from '../../mvp/PageServices';
 import { AppRouter } from '../../routers/AppRouter';
 import { Application } from '../../routers/Application';
 import { PageRouteContext } from '../../routers/PageRouteContext';
-import { Config } from '../../util/Config';
+import { Config } from '../../../foundation/Config';
 import { CommonWebViewPage } from '../CommonWebViewPage';
 
 const mockWebView: { props: AppWebViewProps | null } = { props: null };

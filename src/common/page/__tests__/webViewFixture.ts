@@ -32,6 +32,8 @@ export interface WebViewFixture {
   navigations: string[];
   closed: string[];
   log: string[];
+  /** Payments that are out now (begun and not ended). */
+  paymentsOut: () => number;
   /** Lets the page's awaited SDK checks finish. */
   settle(): Promise<void>;
   restore(): void;
@@ -48,6 +50,7 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
   const controller = new FakeWebViewController();
   const navigations: string[] = [];
   const closed: string[] = [];
+  let out = 0;
   const state = new CommonWebViewPageState(
     type,
     url,
@@ -60,6 +63,14 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
       goHome: () => navigations.push('home'),
       goLogin: () => navigations.push('login'),
       close: (result) => closed.push(result),
+      beginPaymentOut: () => {
+        out++;
+        let ended = false;
+        return () => {
+          if (!ended) out--;
+          ended = true;
+        };
+      },
     },
     services,
   );
@@ -76,6 +87,7 @@ export function webViewFixture(type = 4, url = PAGE): WebViewFixture {
     navigations,
     closed,
     log: captured.lines,
+    paymentsOut: () => out,
     settle: async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     },

@@ -2,7 +2,7 @@ import { hexToBytes } from '@noble/hashes/utils.js';
 import { fakeAppInfo } from '../../../platform/appinfo/fake';
 import { fakeSecureRandom } from '../../../platform/random/fake';
 import { AppTools } from '../AppTools';
-import { Config } from '../Config';
+import { Config } from '../../../foundation/Config';
 import { EncryptedUtils } from '../EncryptedUtils';
 
 afterEach(() => {

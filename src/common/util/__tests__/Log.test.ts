@@ -1,4 +1,4 @@
-import { Config } from '../Config';
+import { Config } from '../../../foundation/Config';
 import { Log } from '../Log';
 
 afterEach(() => {

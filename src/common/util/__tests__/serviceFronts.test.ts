@@ -7,7 +7,7 @@ import { ToviraChannel } from '../ToviraChannel';
 import { UmengCrashUtils } from '../UmengCrashUtils';
 import { UmengPush } from '../UmengPush';
 import { UmengStatistics } from '../UmengStatistics';
-import { Config } from '../Config';
+import { Config } from '../../../foundation/Config';
 
 describe('service fronts', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { Log } from '../../util/Log';
 import { QrcodeParseUtils, type QrcodeContext } from '../QrcodeParseUtils';
+import { CODE_HOSTS, REFUSED_CODES } from './vehicleCodeTexts';
 
-const HOSTS = ['https://vc1.example.com', 'https://vc2.example.com/codes', 'https://vc3.example.com'];
+const HOSTS = CODE_HOSTS;
 const H5 = 'https://h5.example.com';
 const TOKEN = 'tok.en+/=';
 const DEVICE = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -81,23 +82,7 @@ describe('accepted vehicle codes', () => {
 });
 
 describe('refused codes', () => {
-  it.each<[string, string | null]>([
-    ['empty', ''],
-    ['absent', null],
-    ['plain text', 'hello'],
-    ['a foreign address', 'https://pay.example.org/qr?x=1'],
-    ['right host, another path', 'https://vc1.example.com/other/?vin=V1'],
-    ['right host, the path without its slash', 'https://vc1.example.com/qrcode?vin=V1'],
-    ['http instead of https', 'http://vc1.example.com/qrcode/?vin=V1'],
-    ['lookalike host', 'https://vc1.example.com.evil.example/qrcode/?vin=V1'],
-    ['userinfo before the host', 'https://vc1.example.com@evil.example/qrcode/?vin=V1'],
-    ['an upper-case host is not the exact prefix', 'https://VC1.example.com/qrcode/?vin=V1'],
-    ['no vin value', 'https://vc1.example.com/qrcode/?vin='],
-    ['vin with an injected member', 'https://vc1.example.com/qrcode/?vin=V1%26token%3Dx'],
-    ['vin with a slash', 'https://vc1.example.com/qrcode/?vin=..%2Fadmin'],
-    ['vin with a blank', 'https://vc1.example.com/qrcode/?vin=V%201'],
-    ['order code with a "#"', 'https://vc1.example.com/qrcode/?vin=V1&orderCode=P%23O'],
-  ])('%s', (_name, text) => {
+  it.each<[string, string | null]>([...REFUSED_CODES, ['absent', null]])('%s', (_name, text) => {
     const r = rig();
     const callback = jest.fn();
     expect(QrcodeParseUtils.parse(text, r.context, { qrCodeCallback: callback })).toBe(-1);

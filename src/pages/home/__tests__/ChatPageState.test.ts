@@ -4,7 +4,7 @@ import { PromotionArray } from '../../../common/models/CouponResult';
 import { MenuResult } from '../../../common/models/MenuResult';
 import { HttpApi } from '../../../common/net/HttpApi';
 import { Routes } from '../../../common/routers/Routes';
-import { Config } from '../../../common/util/Config';
+import { Config } from '../../../foundation/Config';
 import { ToviraRootController } from '../../../common/widgets/ToviraRootController';
 import { ChatPageState } from '../ChatPageState';
 import { MsgType } from '../MsgType';
@@ -477,6 +477,72 @@ describe('scan', () => {
     await settle();
     expect(rig.services.requests.to(COUPON)).toHaveLength(2);
     expect(rig.state.robot.mood).toBe('smile');
+  });
+});
+
+describe('addresses from outside', () => {
+  it('waits for the first-visit guide to close', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText, guide: true });
+    await rig.open(10);
+    const receiver = rig.address.receiver!;
+    expect(receiver.isWaiting()).toBe(true);
+    rig.closeGuide();
+    await settle();
+    expect(receiver.isWaiting()).toBe(false);
+    expect(rig.address.changed).toBe(1);
+  });
+
+  it('waits while a welcome-card jump is due; an address taken then goes instead of the jump', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText });
+    await rig.open(10);
+    const receiver = rig.address.receiver!;
+    expect(receiver.isWaiting()).toBe(false);
+    const told = rig.address.changed;
+    rig.state.onWelcomeMenuTap(rig.state.messages[0]!, 2);
+    expect(receiver.isWaiting()).toBe(true);
+    rig.address.takeOnChange = true;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(receiver.isWaiting()).toBe(false);
+    expect(rig.address.changed).toBe(told + 1);
+    expect(rig.nav.opened).toEqual([]);
+  });
+
+  it('with no address waiting, the due jump still opens', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText });
+    await rig.open(10);
+    const told = rig.address.changed;
+    rig.state.onWelcomeMenuTap(rig.state.messages[0]!, 2);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(rig.address.changed).toBe(told + 1);
+    expect(rig.nav.opened.map((o) => o.route)).toEqual([Routes.nearby_vehicle]);
+  });
+
+  it('a code goes to the parser with the scan\'s follow-up', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText });
+    await rig.open(20_000);
+    rig.address.receiver!.parseCode('https://vc.example/qrcode/?vin=V1');
+    expect(rig.scanned.map((s) => s.text)).toEqual(['https://vc.example/qrcode/?vin=V1']);
+    rig.scanned[0]!.followUp();
+    await settle();
+    expect(rig.services.requests.to(COUPON)).toHaveLength(2);
+    expect(rig.state.robot.mood).toBe('smile');
+  });
+
+  it('opens pages and operator pages as its own jumps do, and restarts when they return', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText });
+    await rig.open(10);
+    rig.address.receiver!.open(Routes.nearby_vehicle, '通过链接进入附近车辆界面');
+    rig.address.receiver!.openWebPage('https://h5.example.com/coupon?token=tok-1');
+    expect(rig.nav.opened[0]).toEqual({ route: Routes.nearby_vehicle, argument: '通过链接进入附近车辆界面', replace: false });
+    expect(rig.nav.webPages).toEqual(['https://h5.example.com/coupon?token=tok-1']);
+  });
+
+  it('detaches when the page goes', async () => {
+    rig = await chatRig({ locationGranted: false, startAppTime: todayText });
+    await rig.open(10);
+    rig.state.dispose();
+    expect(rig.address.detached).toBe(1);
+    expect(rig.address.receiver!.isWaiting()).toBe(true);
   });
 });
 

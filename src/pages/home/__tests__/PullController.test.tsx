@@ -33,6 +33,50 @@ describe('PullController', () => {
     jest.useRealTimers();
   });
 
+  it.each([
+    ['the scroll events still tell the page before', { offset: 4400, content: 5000, layout: 600 }, 1],
+    ['the list really is away from the far end', { offset: 2000, content: 5000, layout: 600 }, 0],
+  ])('a wheel pull is judged on the position read at once where it can be: %s', async (_case, live, loads) => {
+    jest.useFakeTimers();
+    const load = jest.fn(() => Promise.resolve());
+    const ctl = new PullController(() => undefined, new Animated.Value(0));
+    ctl.setLoad(load);
+    // The last scroll event came before a page was prepended and the list scrolled to its new far end.
+    ctl.onScroll(metrics(3400, 4000, 600) as never);
+    ctl.setMeasure(() => live);
+    ctl.onScroll(metrics(2000, 5000, 600) as never);
+    for (let i = 0; i < 4; i++) ctl.onWheel({ deltaY: -100 } as WheelEvent);
+    jest.advanceTimersByTime(300);
+    expect(load).toHaveBeenCalledTimes(loads);
+    ctl.dispose();
+    jest.useRealTimers();
+  });
+
+  // A drag that begins away from the far end is the list's scroll; once the
+  // list has scrolled it keeps the gesture, so the finger's further travel is
+  // read from the raw touch.
+  it.each([
+    ['reaches the far end and goes on 200 px: loads', [[0, 2000], [300, 3000], [400, 4400], [600, 4400]], 1],
+    ['reaches the far end and goes on 100 px: not far enough', [[0, 2000], [300, 4400], [400, 4400]], 0],
+    ['never reaches the far end: no load', [[0, 2000], [300, 3000], [600, 4000]], 0],
+    ['reaches it, goes back and comes again: loads', [[0, 3800], [100, 4400], [50, 4300], [120, 4400], [340, 4400]], 1],
+  ])('a touch drag that scrolls the list and %s', async (_case, steps, loads) => {
+    jest.useFakeTimers();
+    const load = jest.fn(() => Promise.resolve());
+    const ctl = new PullController(() => undefined, new Animated.Value(0));
+    ctl.setLoad(load);
+    for (const [y, offset] of steps as [number, number][]) {
+      ctl.onScroll(metrics(offset, 5000, 600) as never);
+      ctl.onTouchMove({ nativeEvent: { touches: [{ pageY: y }] } });
+    }
+    ctl.onTouchEnd();
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(loads);
+    ctl.dispose();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('a load that ends after the list is gone does not fold a header that is no longer there', async () => {
     jest.useFakeTimers();
     let finish: () => void = () => undefined;

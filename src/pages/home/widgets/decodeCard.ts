@@ -1,6 +1,6 @@
 import type { Note } from '../../../common/database/Note';
-import type { JsonValue } from '../../../common/json/JsonValue';
-import { decodeJson } from '../../../common/json/decodeJson';
+import type { JsonValue } from '../../../foundation/json/JsonValue';
+import { decodeJson } from '../../../foundation/json/decodeJson';
 import { Log } from '../../../common/util/Log';
 
 /**

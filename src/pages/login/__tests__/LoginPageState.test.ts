@@ -2,7 +2,8 @@ import { bindServicesForTests } from '../../../common/util/ServiceBindings';
 import { fakeOs } from '../../../platform/os/fake';
 import { FakeServices } from '../../../platform/services/fake';
 import { fakePageServices, type FakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
-import { LoginPageState, type LoginDeps, type VerificationArgs } from '../LoginPageState';
+import type { LoginDeps, VerificationArgs } from '../LoginDeps';
+import { LoginPageState } from '../LoginPageState';
 
 interface Rig {
   state: LoginPageState;
@@ -168,6 +169,6 @@ describe('LoginPageState', () => {
     const r = rig(dark);
     r.state.openAgreement();
     r.state.openPrivacy();
-    expect(r.webPages).toEqual([`http://localhost:8787/h5/userAgreement?mode=${mode}`, `http://localhost:8787/h5/UserPrivacy?mode=${mode}`]);
+    expect(r.webPages).toEqual([`http://h5.localhost:8787/h5/userAgreement?mode=${mode}`, `http://h5.localhost:8787/h5/UserPrivacy?mode=${mode}`]);
   });
 });

@@ -28,6 +28,7 @@ function rig(countdown = 60, refocusAfterRefusal = false) {
   const services = fakePageServices();
   const closed: [number, string][] = [];
   const hideKeyboard = jest.fn();
+  const homeShown = jest.fn();
   const state = new VerificationPageState(
     { phone: PHONE, countdown, onClose: (c, p) => closed.push([c, p]) },
     {
@@ -36,6 +37,7 @@ function rig(countdown = 60, refocusAfterRefusal = false) {
       defaultPortrait: () => PORTRAIT,
       hideKeyboard,
       refocusAfterRefusal,
+      homeShown,
       timers: {
         setInterval: (callback, ms) => setInterval(callback, ms),
         clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -45,7 +47,7 @@ function rig(countdown = 60, refocusAfterRefusal = false) {
   );
   state.setMounted(true);
   state.didMount();
-  return { state, services, stats, prefs, closed, hideKeyboard };
+  return { state, services, stats, prefs, closed, hideKeyboard, homeShown };
 }
 
 beforeEach(() => {
@@ -217,6 +219,8 @@ describe('code check', () => {
     expect(Constant.accessTokenValue).toBe('tok-9');
     expect(r.stats.callsOf('statsUserLogin')).toEqual([['1234567890123']]);
     expect(r.services.pushes).toEqual([{ path: '/ChatPage', options: { replace: true, clearStack: true, isNativetransition: false } }]);
+    // An address from outside that waited for the sign-in may be taken now.
+    expect(r.homeShown).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the nickname and portrait the server sends', async () => {

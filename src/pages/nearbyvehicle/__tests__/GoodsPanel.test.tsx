@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { decimal } from '../../../common/json/JsonValue';
+import { decimal } from '../../../foundation/json/JsonValue';
 import { VehicleList } from '../../../common/models/NearbyVeResult';
 import { Result } from '../../../common/models/SkulistResult';
 import type { PanelScrollProps } from '../../../common/widgets/ToviraSlidingUpPanel';

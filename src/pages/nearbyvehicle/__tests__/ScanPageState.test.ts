@@ -1,3 +1,4 @@
+import { systemTimers } from '../../../common/util/Timers';
 import { REFUSED_QUIET_MS, ScanPageState } from '../ScanPageState';
 
 function rig(answers: number[]) {
@@ -11,6 +12,7 @@ function rig(answers: number[]) {
       return answers.shift() ?? -1;
     },
     leave: (text) => left.push(text),
+    timers: systemTimers,
   });
   return { state, parsed, left, closers };
 }
@@ -60,6 +62,7 @@ describe('scan page', () => {
           return -1;
         },
         leave: () => undefined,
+        timers: systemTimers,
       });
       const close = () => closers.shift()?.();
       state.onScanned('foreign');
@@ -109,6 +112,7 @@ describe('scan page', () => {
         return -1;
       },
       leave: () => undefined,
+      timers: systemTimers,
     });
     state.onScanned('x');
     expect(state.active).toBe(true);

@@ -1,4 +1,4 @@
-import { decimal, type JsonNumber } from '../../../common/json/JsonValue';
+import { decimal, type JsonNumber } from '../../../foundation/json/JsonValue';
 import { VehicleList } from '../../../common/models/NearbyVeResult';
 import { Result } from '../../../common/models/SkulistResult';
 import { distanceChipText, wholeMetres } from '../distanceChip';

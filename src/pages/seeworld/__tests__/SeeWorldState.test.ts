@@ -1,6 +1,6 @@
 import { BasePagePresenter } from '../../../common/mvp/BasePagePresenter';
 import { fakePageServices, type FakePageServices } from '../../../common/mvp/__tests__/support/fakePageServices';
-import type { JsonValue } from '../../../common/json/JsonValue';
+import type { JsonValue } from '../../../foundation/json/JsonValue';
 import { HttpApi } from '../../../common/net/HttpApi';
 import { Constant } from '../../../common/util/Constant';
 import { Log } from '../../../common/util/Log';

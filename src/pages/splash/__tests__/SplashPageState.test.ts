@@ -69,13 +69,10 @@ async function rig(
     location: { initLocation: jest.fn() },
     requestPermissions: jest.fn(() => Promise.resolve()),
     isDark: () => options.dark ?? false,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
     now: () => new Date(),
     clip: CLIP,
     preloadPage: jest.fn(),
+    homeShown: jest.fn(),
   };
   const state = new SplashPageState(deps, services);
   const rootStates: number[] = [];
@@ -196,8 +193,11 @@ describe('hand-over', () => {
     await flush();
     expect(r.services.pushes).toEqual([]);
     expect(Constant.accessTokenValue).toBe('tk-1');
+    expect(r.deps.homeShown).not.toHaveBeenCalled();
     r.state.onPlayerCompleted();
     expect(r.services.pushes).toEqual([HOME]);
+    // An address from outside may be taken once the home page is on top.
+    expect(r.deps.homeShown).toHaveBeenCalledTimes(1);
   });
 
   it('opens the target as soon as the decision comes when the clip ended before', async () => {
@@ -250,6 +250,7 @@ describe('hand-over', () => {
     r.state.onPlayerCompleted();
     expect(r.services.pushes).toEqual([LOGIN]);
     expect(r.services.toasts).toEqual([]);
+    expect(r.deps.homeShown).not.toHaveBeenCalled();
   });
 
   it('sends an expired login to the login page with the toast', async () => {

@@ -1,8 +1,8 @@
-import { decodeJson } from '../../../common/json/decodeJson';
-import { encodeJson } from '../../../common/json/encodeJson';
-import { isDecimal, type JsonValue } from '../../../common/json/JsonValue';
+import { decodeJson } from '../../../foundation/json/decodeJson';
+import { encodeJson } from '../../../foundation/json/encodeJson';
+import { isDecimal, type JsonValue } from '../../../foundation/json/JsonValue';
 import { cutSlices, joinSlice } from '../handoverSlices';
-import { createWorkerBodyDecoder, PIECES_PER_TASK, textPieces, workerSource } from '../workerBodyDecoder';
+import { createWorkerBodyDecoder, PIECES_AHEAD, textPieces, workerSource } from '../workerBodyDecoder';
 
 /**
  * The structured clone as the browser does it, boxed numbers kept. (Node's own
@@ -26,6 +26,9 @@ class SourceWorker {
   static messages = 0;
   /** Messages from the page to the worker. */
   static sent = 0;
+  /** For each message from the page, how many "took" replies the page had been handed before it. */
+  static tookBefore: number[] = [];
+  static took = 0;
   static last: SourceWorker | null = null;
 
   constructor() {
@@ -34,7 +37,10 @@ class SourceWorker {
       postMessage: (m) => {
         SourceWorker.messages += 1;
         const copy = clone(m);
-        setTimeout(() => this.onmessage?.({ data: copy }), 0);
+        setTimeout(() => {
+          if ((copy as { took?: boolean }).took === true) SourceWorker.took += 1;
+          this.onmessage?.({ data: copy });
+        }, 0);
       },
     };
     new Function('self', SourceWorker.source)(this._self);
@@ -42,6 +48,7 @@ class SourceWorker {
 
   postMessage(m: unknown): void {
     SourceWorker.sent += 1;
+    SourceWorker.tookBefore.push(SourceWorker.took);
     setTimeout(() => this._self.onmessage?.({ data: clone(m) }), 0);
   }
 
@@ -91,6 +98,8 @@ describe('the decode worker with slices', () => {
     globals.Worker = SourceWorker;
     SourceWorker.messages = 0;
     SourceWorker.sent = 0;
+    SourceWorker.took = 0;
+    SourceWorker.tookBefore = [];
   });
   afterEach(() => {
     delete globals.Worker;
@@ -126,24 +135,26 @@ describe('the decode worker with slices', () => {
     expect(encodeJson(value)).toBe(encodeJson(decodeJson(text)));
   });
 
-  it('posts a body of many pieces over several tasks, and stops when the worker fails', async () => {
+  it('posts a body of many pieces one at a time as the worker takes them, and stops when the worker fails', async () => {
     SourceWorker.source = workerSource(4);
     const decoder = createWorkerBodyDecoder(4, 10);
     const text = answer(6);
     const pieces = Math.ceil(text.length / 10);
-    expect(pieces).toBeGreaterThan(2 * PIECES_PER_TASK);
+    expect(pieces).toBeGreaterThan(2 * PIECES_AHEAD);
     const done = decoder.decode(text);
-    // Only the first task's share goes out at once.
-    expect(SourceWorker.sent).toBe(PIECES_PER_TASK);
+    // Only the first share goes out at once.
+    expect(SourceWorker.sent).toBe(PIECES_AHEAD);
     expect(encodeJson(await done)).toBe(encodeJson(decodeJson(text)));
+    // Each later piece went out only after the worker had taken the one that many before it.
+    for (let k = PIECES_AHEAD; k < pieces; k++) expect(SourceWorker.tookBefore[k]).toBeGreaterThanOrEqual(k - PIECES_AHEAD + 1);
 
     const sentBefore = SourceWorker.sent;
     const failing = decoder.decode(text);
     SourceWorker.last?.onerror?.();
     await expect(failing).rejects.toThrow('decode worker failed');
     await new Promise((r) => setTimeout(r, 20));
-    // The first task's share went out; nothing after the failure.
-    expect(SourceWorker.sent - sentBefore).toBe(PIECES_PER_TASK);
+    // The first share went out; nothing after the failure.
+    expect(SourceWorker.sent - sentBefore).toBe(PIECES_AHEAD);
   });
 
   it('keeps the pieces of answers under way at the same time apart', async () => {

@@ -1,4 +1,4 @@
-import { isDecimal } from '../../../common/json/JsonValue';
+import { isDecimal } from '../../../foundation/json/JsonValue';
 import { createWorkerBodyDecoder, workerSource } from '../workerBodyDecoder';
 
 describe('the web decode worker', () => {

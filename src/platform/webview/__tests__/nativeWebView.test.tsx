@@ -25,6 +25,7 @@ function renderWebView(decide: (request: WebNavigationRequest) => boolean) {
     <AppWebView
       url={PAGE}
       channelName="ToviraWebView"
+      channelOrigins={['https://h5.tovira.example']}
       onMessage={() => undefined}
       onNavigationRequest={(request) => {
         requests.push(request);

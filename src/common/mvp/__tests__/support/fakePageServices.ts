@@ -1,9 +1,10 @@
-import type { JsonObject, JsonValue } from '../../../json/JsonValue';
+import type { JsonObject, JsonValue } from '../../../../foundation/json/JsonValue';
 import type { PageServices, RequestSender } from '../../PageServices';
 import type { CancelToken } from '../../../net/CancelToken';
 import type { RequestCallbacks } from '../../../net/HttpUtils';
 import type { PayloadType } from '../../../net/PayloadType';
 import type { NavigatorPushOptions } from '../../../routers/NavigatorUtils';
+import { systemTimers } from '../../../util/Timers';
 
 /** One request the page sent, waiting for the test to answer it. */
 export interface PendingRequest {
@@ -97,6 +98,7 @@ export function fakePageServices(requests = new ScriptedRequests()): FakePageSer
     now: () => Date.now(),
     fire: () => undefined,
     http: () => requests,
+    timers: systemTimers,
   };
   return services;
 }

@@ -13,6 +13,7 @@ import { FakeNotifications } from '../../../../platform/notifications/fake';
 import { fakeOs } from '../../../../platform/os/fake';
 import { fakeSecureStore } from '../../../../platform/securestore/fake';
 import { FakeServices } from '../../../../platform/services/fake';
+import type { HomeAddressReceiver } from '../../../../common/routers/AddressEntry';
 import type { ChatDeps, ChatNavigator } from '../../ChatDeps';
 import { ChatPageState } from '../../ChatPageState';
 
@@ -72,6 +73,10 @@ export interface ChatRig {
   stats: FakeServices;
   envelopes: { coupons: readonly CouponDetailArray[]; openAll: () => void }[];
   scanned: { text: string; followUp: () => void }[];
+  /** The receiver the page attached to the address entry, and what it told the entry. */
+  address: { receiver: HomeAddressReceiver | null; changed: number; detached: number; takeOnChange: boolean };
+  /** Closes the first-visit guide when the rig was opened with `guide`. */
+  closeGuide(): void;
   granted: { location: boolean; camera: boolean };
   dark: { value: boolean };
   resumed: (() => void)[];
@@ -88,6 +93,8 @@ export interface RigOptions {
   /** The positioning has a fix with city. */
   fix?: boolean;
   random?: number;
+  /** The first-visit guide is shown and stays until `closeGuide`. */
+  guide?: boolean;
 }
 
 /**
@@ -125,6 +132,13 @@ export async function chatRig(options: RigOptions = {}): Promise<ChatRig> {
   const envelopes: ChatRig['envelopes'] = [];
   const scanned: ChatRig['scanned'] = [];
   const resumed: (() => void)[] = [];
+  const address: ChatRig['address'] = { receiver: null, changed: 0, detached: 0, takeOnChange: false };
+  let closeGuide = () => undefined as void;
+  const guide = options.guide
+    ? new Promise<unknown>((resolve) => {
+        closeGuide = () => resolve(true);
+      })
+    : Promise.resolve(false);
   const deps: ChatDeps = {
     prefs,
     db,
@@ -139,9 +153,21 @@ export async function chatRig(options: RigOptions = {}): Promise<ChatRig> {
       resumed.push(listener);
       return () => resumed.splice(resumed.indexOf(listener), 1);
     },
-    showGuideOnce: () => Promise.resolve(false),
+    showGuideOnce: () => guide,
     showRedEnvelopes: (coupons, openAll) => envelopes.push({ coupons, openAll }),
     parseScannedCode: (text, followUp) => scanned.push({ text, followUp }),
+    attachAddressReceiver: (receiver) => {
+      address.receiver = receiver;
+      return {
+        changed: () => {
+          address.changed++;
+          return address.takeOnChange;
+        },
+        detach: () => {
+          address.detached++;
+        },
+      };
+    },
     isDark: () => dark.value,
     timers: systemTimers,
     now: () => new Date(),
@@ -165,6 +191,8 @@ export async function chatRig(options: RigOptions = {}): Promise<ChatRig> {
     stats,
     envelopes,
     scanned,
+    address,
+    closeGuide: () => closeGuide(),
     granted,
     dark,
     resumed,

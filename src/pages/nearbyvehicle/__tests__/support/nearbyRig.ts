@@ -3,11 +3,10 @@
  * whose answers the test gives, fake timers, sheets the test closes.
  */
 import { fakePageServices } from '../../../../common/mvp/__tests__/support/fakePageServices';
-import type { JsonValue } from '../../../../common/json/JsonValue';
+import type { JsonValue } from '../../../../foundation/json/JsonValue';
 import { HttpApi } from '../../../../common/net/HttpApi';
 import type { PositionCallback } from '../../../../common/util/LoactionManage';
 import { EventFn, type EventListener } from '../../../../common/util/EventBus';
-import { systemTimers } from '../../../../common/util/Timers';
 import { FakeAppLifecycle } from '../../../../platform/applifecycle/fake';
 import { FakeLocation } from '../../../../platform/location/fake';
 import type { MapCamera, MapController, MapLatLng, MapPoint } from '../../../../platform/map/types';
@@ -114,7 +113,6 @@ export function rig(options: RigOptions = {}) {
         return () => listeners.delete(listener);
       },
     },
-    timers: systemTimers,
     platform: options.platform ?? 'android',
     isDark: () => dark,
     defaultPosition: () => DEFAULT,
@@ -154,7 +152,7 @@ export function rig(options: RigOptions = {}) {
       eventStatistics: (event, attributes) => stats.push(`event ${event} ${JSON.stringify(attributes)}`),
     },
   };
-  const state = new _NearbyVehicleState(deps, options.entry ?? '通过常驻入口进入附近车辆界面', services);
+  const state = new _NearbyVehicleState(options.entry ?? '通过常驻入口进入附近车辆界面', deps, services);
   state.setMounted(true);
   const map = new FakeMapController();
   return {
