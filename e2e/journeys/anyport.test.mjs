@@ -9,9 +9,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ROOT, waitForHttp } from '../../scripts/devServerProcess.mjs';
 import { spawn } from 'node:child_process';
-import { browser, closeBrowser, screenshot } from '../lib/harness.mjs';
+import { browser, closeBrowser, pageErrors, PHONE as PHONE_CONTEXT, screenshot } from '../lib/harness.mjs';
+import { portAllocator } from '../lib/ports.mjs';
+import { signIn } from '../lib/steps.mjs';
 
-const PORT = process.env.E2E_ANY_PORT ?? '18311';
+// The runner hands out this port with every other one; run alone, the journey takes one itself.
+const PORT = process.env.E2E_ANY_PORT ?? String(await portAllocator().take());
 const ORIGIN = `http://localhost:${PORT}`;
 const explicit = ['TOVIRA_BASE_URL', 'TOVIRA_BASE_ORVO', 'TOVIRA_H5_URL'].filter((name) => process.env[name] !== undefined);
 const PHONE = '13700137003';
@@ -42,31 +45,19 @@ describe(`npm start with DEV_SERVER_PORT=${PORT}`, { skip: explicit.length > 0 ?
   });
 
   it('signs in with an SMS code, every request going to the port the page came from', async () => {
-    const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await (await browser()).newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     const elsewhere = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== ORIGIN) elsewhere.push(request.url());
     });
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
+    const errors = pageErrors(page);
     await page.goto(`${ORIGIN}/`, { waitUntil: 'domcontentloaded' });
 
-    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('textbox', { name: '手机号' }).fill(PHONE);
-    await page.getByRole('button', { name: '下一步' }).click();
-    await page.getByRole('button', { name: '同意并继续使用' }).click();
-    await page.getByText(`验证码已发送至 +86 ${PHONE}`).waitFor();
-    let code = null;
-    for (let i = 0; i < 50 && code === null; i++) {
-      const response = await fetch(`${ORIGIN}/dev/admin/sms-code?phone=${PHONE}`);
-      if (response.ok) code = (await response.json()).code;
-      else await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    // The code comes from the back end on the new port.
+    const code = await signIn(page, PHONE, { until: 'home', origin: ORIGIN });
     assert.match(code ?? '', /^\d{6}$/, 'the back end on the new port sent the SMS code');
-    await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-    await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'anyport-home');
     assert.deepEqual(elsewhere, [], 'no request left the page origin');
     assert.deepEqual(errors, []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, openApp, pushPath, screenshot } from '../lib/harness.mjs';
+import { paths } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -14,6 +15,7 @@ describe('uncaught errors', () => {
     await page.getByRole('button', { name: 'throw in handler' }).click();
     await page.getByRole('button', { name: 'reject later' }).click();
     await page.waitForFunction(() => window.__toviraServiceCalls.filter((c) => c.method === 'crashPostException').length >= 2);
+    // Each is to be reported once: a short stretch in which a second report would come.
     await page.waitForTimeout(300);
     assert.deepEqual(await crashReports(page), [
       'Error: developer page: a failing button',
@@ -31,7 +33,7 @@ describe('uncaught errors', () => {
     await page.getByLabel('启动页').waitFor();
     const reports = await crashReports(page);
     assert.equal(reports.filter((m) => m.includes('a view that fails to build')).length, 1);
-    assert.deepEqual(await page.evaluate(() => window.__toviraDev.paths()), ['/']);
+    assert.deepEqual(await paths(page), ['/']);
     await screenshot(page, 'errors-restarted');
     await context.close();
   });

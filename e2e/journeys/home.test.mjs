@@ -5,9 +5,13 @@
 // back end while another page is open route as the app's table says.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { BROWSER_TIME_ZONE, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { admin, DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
+import { admin, DEFAULT_POINT, ORIGIN } from '../lib/backend.mjs';
+import { HomeScreen } from '../lib/screens/home.mjs';
+import { WebPageScreen } from '../lib/screens/webPage.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { paths, signIn, topPath, waitForTop } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -32,10 +36,7 @@ const PALETTE_CONTRAST = [
 ];
 
 /** Serious or critical accessibility problems of the screen as it stands: there must be none. */
-async function a11y(page, where) {
-  const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
-  assert.deepEqual(problems, [], `accessibility of ${where}`);
-}
+const a11y = (page, where) => assertAccessible(page, where, { paletteContrast: PALETTE_CONTRAST });
 
 /** The hour on the phone's clock (Beijing time), whatever the machine's zone. */
 function phoneHour(at) {
@@ -51,36 +52,30 @@ function expectedGreeting() {
   return new RegExp(`^(${[...new Set([momentOf(phoneHour(now)), momentOf(phoneHour(now - 60_000))])].join('|')})`);
 }
 
-const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
-const topPath = async (page) => (await paths(page)).at(-1);
-
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  const code = await smsCode(phone);
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
-}
-
 /**
  * Scrolls the chat list to its oldest message, then pulls it down there: a
  * mouse drag, a touch drag or the wheel.
  */
 async function pullDown(page, how) {
-  await page.evaluate(() => {
-    const list = document.querySelector('[aria-label="聊天记录"]');
-    list.scrollTop = list.scrollHeight;
-  });
-  await page.waitForTimeout(400);
-  const box = await page.getByLabel('聊天记录').boundingBox();
+  // The list renders more of its rows as it scrolls: scroll again until the far end holds still.
+  for (let i = 0; i < 10; i++) {
+    const scrolled = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const list = document.querySelector('[aria-label="聊天记录"]');
+          if (list.scrollTop >= list.scrollHeight - list.clientHeight - 1) {
+            resolve(false);
+            return;
+          }
+          // The list reads its scroll metrics in the scroll event.
+          list.addEventListener('scroll', () => requestAnimationFrame(() => resolve(true)), { once: true });
+          list.scrollTop = list.scrollHeight;
+        }),
+    );
+    await atRest(page);
+    if (!scrolled) break;
+  }
+  const box = await new HomeScreen(page).chatList.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   if (how === 'touch') {
@@ -109,6 +104,7 @@ for (const scheme of SCHEMES) {
       const phone = PHONES[scheme];
       assert.equal((await admin('POST', '/coupon-interval', { seconds: 0 })).status, 200);
       const { context, page, errors } = await openApp(scheme, { geolocation: DEFAULT_POINT, permissions: ['geolocation'] });
+      const home = new HomeScreen(page);
       await signIn(page, phone);
       // The header greets by the hour of the phone's day, not of the machine's.
       await page.getByText(expectedGreeting()).first().waitFor({ timeout: 10_000 });
@@ -117,42 +113,45 @@ for (const scheme of SCHEMES) {
       await page.getByText(/今天是\d+月\d+日星期.，.*天气.*气温.*°C/).waitFor({ timeout: 20_000 });
       const coupon = page.getByRole('button', { name: /张优惠券已放入你的账户/ }).first();
       await coupon.waitFor({ timeout: 15_000 });
-      await page.getByRole('button', { name: '附近无人车上的美食' }).first().waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(800);
+      await home.goodsCards.first().waitFor({ timeout: 15_000 });
+      // The greeting screen as it stays: after the header's pull-down hint of the first two seconds.
+      await home.pullHint.waitFor({ state: 'detached' });
+      await atRest(page);
       await screenshot(page, `home-1-greeting-${scheme}`);
       await a11y(page, 'the home page');
 
       // The robot: a tap turns it hot, then normal; the coupon page's return makes it smile again.
-      const robot = page.getByRole('button', { name: /机器人Tovi/ });
+      const robot = home.robot();
       await robot.click();
-      await page.getByRole('button', { name: /机器人Tovi，害羞/ }).waitFor();
-      await page.getByRole('button', { name: /机器人Tovi，平静/ }).waitFor({ timeout: 4000 });
+      await home.robot('害羞').waitFor();
+      await home.robot('平静').waitFor({ timeout: 4000 });
 
       await coupon.click();
       const openAll = page.getByRole('button', { name: '全部查看' });
       await openAll.waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot(page, `home-2-red-envelope-${scheme}`);
       await a11y(page, 'the red envelope');
       await openAll.click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview'));
+      await waitForTop(page, '/webview', { prefix: true });
       const web = await topPath(page);
       const address = decodeURIComponent(new URL(web, ORIGIN).searchParams.get('url'));
       assert.match(address, new RegExp(`/h5/coupon\\?token=[^&]+&appSecret=[^&]+&mode=${scheme === 'dark' ? 2 : 1}$`));
-      await page.waitForTimeout(1200);
+      await new WebPageScreen(page).frame.locator('body').waitFor();
+      await atRest(page);
       await screenshot(page, `home-3-coupon-page-${scheme}`);
       await page.goBack();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
       // Back from a page opened here: the robot starts over with its smile.
-      await page.getByRole('button', { name: /机器人Tovi，微笑/ }).waitFor({ timeout: 4000 });
+      await home.robot('微笑').waitFor({ timeout: 4000 });
 
       // The goods card opens the map page with the message entry text.
-      await page.getByRole('button', { name: '附近无人车上的美食' }).first().click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
-      await page.waitForTimeout(500);
+      await home.goodsCards.first().click();
+      await waitForTop(page, '/NearbyVehicle', { prefix: true });
+      await atRest(page);
       await screenshot(page, `home-4-goods-to-map-${scheme}`);
       await page.goBack();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
 
       // The pull-down header: its menu entry folds it and opens the map page.
       await page.mouse.move(195, 120);
@@ -161,33 +160,35 @@ for (const scheme of SCHEMES) {
       await page.mouse.up();
       const entry = page.getByRole('button', { name: '附近车辆', exact: true });
       await page.getByRole('button', { name: '轻触收起' }).waitFor({ timeout: 5000 });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot(page, `home-4b-menu-panel-${scheme}`);
       await a11y(page, 'the open header');
       await entry.first().click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
+      await waitForTop(page, '/NearbyVehicle', { prefix: true });
       await page.goBack();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
 
       // A push opening the map while the personal centre is on top takes its place.
-      await page.getByRole('button', { name: '个人中心' }).click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/personalPage');
+      await home.personalEntry.click();
+      await waitForTop(page, '/personalPage');
       await postPush({ jumpTarget: '2' });
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/NearbyVehicle'));
+      await waitForTop(page, '/NearbyVehicle', { prefix: true });
       // (the map page may show a sheet of its own at once: only the pages are compared)
       assert.deepEqual((await paths(page)).filter((p) => p !== 'dialog').map((p) => p.split('?')[0]), ['/ChatPage', '/NearbyVehicle']);
       // A goods push there brings the home page back with one more goods card.
-      const goodsBefore = await page.getByRole('button', { name: '附近无人车上的美食' }).count();
+      const goodsBefore = await home.goodsCards.count();
       await postPush({ platform: scheme === 'dark' ? 'ios' : 'android', jumpTarget: '1', subTarget: '1' });
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
       await page.waitForFunction((n) => document.querySelectorAll('[aria-label^="肚子饿了吧"]').length > n, goodsBefore);
-      await page.waitForTimeout(900);
+      await atRest(page);
       await screenshot(page, `home-5-goods-push-${scheme}`);
 
       // A restart the same day: a welcome back; pulling down pages the history in with one separator.
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByText(/好，我是Tovi，欢迎回到无人车的世界！/).first().waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(2500);
+      // The welcome back is followed by the nearest vehicle's goods: the list is complete once that card is in.
+      await home.goodsCards.first().waitFor({ timeout: 15_000 });
+      await atRest(page, { quietMs: 500 });
       assert.equal(await page.getByText(SEPARATOR).count(), 0);
       await pullDown(page, scheme === 'dark' ? 'wheel' : 'drag');
       await page.getByText(SEPARATOR).waitFor({ timeout: 10_000 });
@@ -195,10 +196,12 @@ for (const scheme of SCHEMES) {
       // weather welcome was removed when the app opened again the same day.
       await page.getByText(/恭喜|张优惠券已放入你的账户/).nth(1).waitFor();
       assert.equal(await page.getByText(/今天是\d+月\d+日星期/).count(), 0);
-      await page.waitForTimeout(700);
+      await atRest(page);
       await screenshot(page, `home-6-history-${scheme}`);
       await pullDown(page, 'touch');
-      await page.waitForTimeout(1500);
+      // Whatever the pull loaded is in once its header has folded away again.
+      await page.getByRole('progressbar', { name: '下拉加载历史消息' }).waitFor({ state: 'attached' });
+      await atRest(page);
       assert.equal(await page.getByText(SEPARATOR).count(), 1, 'one separator however often the list is pulled');
 
       assert.deepEqual(errors, []);

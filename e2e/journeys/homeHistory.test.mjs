@@ -6,9 +6,10 @@
 // page is drawn as it comes in, not only once the screen is still.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT } from '../lib/backend.mjs';
+import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -26,21 +27,6 @@ const PALETTE_CONTRAST = [
   { fg: '#ffffff', bg: '#5c82ff' },
   { fg: '#999999', bg: '#f4f6fb' },
 ];
-
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(await smsCode(phone), { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
-}
 
 /**
  * How many of the stored messages are paged in: the oldest one shown tells
@@ -167,8 +153,7 @@ describe('history paging with quick pulls', () => {
       assert.equal(all.length * PAGE, await loaded(page), 'one "加载完成" for each page loaded');
       assert.deepEqual(undrawn(all), [], 'every page drawn two frames after its "加载完成"');
       await screenshot(page, `home-history-quick-pulls-${scheme}`);
-      const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST });
-      assert.deepEqual(problems, [], 'accessibility of the paged-in history');
+      await assertAccessible(page, 'the paged-in history', { paletteContrast: PALETTE_CONTRAST });
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -7,7 +7,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { APP_URL, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { homeShown, persistentProfile, signIn } from './persistentProfile.mjs';
+import { signIn } from '../lib/steps.mjs';
+import { homeShown, persistentProfile } from './persistentProfile.mjs';
 
 const PHONES = { light: '13600136111', dark: '13600136112' };
 const THEME_COLORS = { light: '#ffffff', dark: '#18191a' };

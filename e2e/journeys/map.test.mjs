@@ -7,29 +7,16 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT } from '../lib/backend.mjs';
+import { MapScreen } from '../lib/screens/map.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
 const PHONES = { light: '13500135001', dark: '13400134002', denied: '13300133003' };
 const ENTRY = '通过常驻入口进入附近车辆界面';
 const NEARBY_PATH = '/orvo/app/vehicle/getNearbyVehicle';
-
-export async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  const code = await smsCode(phone);
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
-}
 
 /**
  * Holds the fleet still: every nearby answer after the first repeats it, so
@@ -57,8 +44,11 @@ async function freezeFleet(page) {
   });
   await Promise.race([servedOnce, timeout]).finally(() => clearTimeout(timer));
   // The answer is decoded and the markers are moved after it arrives.
-  await page.waitForTimeout(700);
+  await atRest(page);
 }
+
+/** The map's zoom as Leaflet keeps it: the transform of its zoom proxy, which follows every zoom step. */
+const zoomTransform = (page) => page.evaluate(() => document.querySelector('.leaflet-proxy')?.style.transform ?? '');
 
 /** The nearby requests the page sends, as {lat, lng} numbers. */
 function recordNearby(page) {
@@ -71,47 +61,12 @@ function recordNearby(page) {
   return sent;
 }
 
-const markers = (page) => page.getByRole('button', { name: /^无人车 \d{4}/ });
-
-/** Neither the progress dialog nor the goods loading view says "加载中" any more. */
-async function loadingGone(page) {
-  const loading = page.getByText('加载中', { exact: true });
-  for (let i = 0; i < 100; i++) {
-    let shown = 0;
-    for (const element of await loading.all()) if (await element.isVisible()) shown++;
-    if (shown === 0) return;
-    await page.waitForTimeout(100);
-  }
-  await screenshot(page, 'map-failure-still-loading');
-  throw new Error(`still loading after 10 s; stack ${JSON.stringify(await page.evaluate(() => window.__toviraDev.paths()))}`);
-}
-
-/** A marker shown in the upper half of the map (above the closed panel) and not covered there, pressed or not. */
-async function visibleMarker(page, map, pressed) {
-  const all = markers(page);
-  const n = await all.count();
-  for (let i = 0; i < n; i++) {
-    const marker = all.nth(i);
-    if ((await marker.getAttribute('aria-pressed')) !== String(pressed)) continue;
-    const box = await marker.boundingBox();
-    if (!box) continue;
-    const cx = box.x + box.width / 2;
-    if (!(cx > map.x + 60 && cx < map.x + map.width - 60 && box.y > map.y + 110 && box.y + box.height < map.y + map.height / 2 - 10)) continue;
-    // Zoomed out, markers of vehicles close together overlap: only one on top at its middle takes the click.
-    if (await marker.evaluate((icon, [x, y]) => document.elementFromPoint(x, y) === icon, [cx, box.y + box.height / 2])) return marker;
-  }
-  return null;
-}
-
-async function headerVinId(page) {
-  const text = await page.getByRole('heading', { name: /^无人车 / }).textContent();
-  return text.replace('无人车 ', '').trim();
-}
-
 for (const scheme of SCHEMES) {
   describe(`map journey (${scheme})`, () => {
     it('shows the vehicles, their goods by marker tap and switch, and offers the map apps', async () => {
       const { context, page, errors } = await openApp(scheme, { geolocation: DEFAULT_POINT, permissions: ['geolocation'] });
+      const screen = new MapScreen(page);
+      const markers = () => screen.markers;
       const nearby = recordNearby(page);
       const tiles = [];
       page.on('response', (response) => {
@@ -120,10 +75,10 @@ for (const scheme of SCHEMES) {
       await signIn(page, PHONES[scheme]);
       await pushPathWithArgument(page, '/NearbyVehicle', ENTRY);
 
-      await page.getByText(/^\d+辆无人车服务中$/).waitFor({ timeout: 20_000 });
-      const count = Number((await page.getByText(/^\d+辆无人车服务中$/).textContent()).match(/\d+/)[0]);
-      await markers(page).first().waitFor();
-      assert.equal(await markers(page).count(), count, 'one marker per vehicle');
+      await screen.shown();
+      const count = Number((await screen.serving.textContent()).match(/\d+/)[0]);
+      await markers().first().waitFor();
+      assert.equal(await markers().count(), count, 'one marker per vehicle');
       assert.ok(count >= 3, `the fleet around the default point is in view (${count})`);
       assert.ok(nearby.length >= 1);
       assert.ok(Math.abs(nearby[0].lat - DEFAULT_POINT.latitude) < 1e-6, 'the first search is at the browser position');
@@ -134,53 +89,62 @@ for (const scheme of SCHEMES) {
       await page.getByText('离我最近').waitFor();
       const selected = page.locator('[aria-pressed="true"]');
       assert.equal(await selected.count(), 1);
-      const first = await headerVinId(page);
+      const first = await screen.headerVinId();
       // The chosen marker lies above every other one.
-      const zIndexes = await markers(page).evaluateAll((icons) => icons.map((i) => [i.getAttribute('aria-pressed'), Number(i.style.zIndex)]));
+      const zIndexes = await markers().evaluateAll((icons) => icons.map((i) => [i.getAttribute('aria-pressed'), Number(i.style.zIndex)]));
       const top = Math.max(...zIndexes.map(([, z]) => z));
       assert.deepEqual(zIndexes.filter(([, z]) => z === top).map(([pressed]) => pressed), ['true']);
       assert.match(await selected.getAttribute('aria-label'), new RegExp(`^无人车 ${first}`));
       await page.getByLabel(/¥\d+\.\d/).first().waitFor({ timeout: 10_000 });
-      await loadingGone(page);
-      await page.waitForTimeout(700);
+      await screen.loadingGone();
+      await atRest(page);
       await screenshot(page, `map-1-vehicles-${scheme}`);
 
       // Zoomed out with the wheel (no search: location is on), a tap on another vehicle's marker shows its goods.
       // The fleet is held still from here on: a moving marker can slip away from a click.
       await freezeFleet(page);
-      const map = await page.getByLabel('附近车辆地图').boundingBox();
+      const map = await screen.map.boundingBox();
       await page.mouse.move(map.x + map.width / 2, map.y + map.height / 4);
+      // One zoom step per wheel turn: each waits for the map's zoom to have changed and its animation to have ended.
       for (let i = 0; i < 4; i++) {
+        const zoom = await zoomTransform(page);
         await page.mouse.wheel(0, 120);
-        await page.waitForTimeout(300);
+        await page.waitForFunction(
+          (before) => {
+            const proxy = document.querySelector('.leaflet-proxy');
+            return proxy !== null && proxy.style.transform !== before && document.querySelector('.leaflet-zoom-anim') === null;
+          },
+          zoom,
+        );
+        await atRest(page);
       }
-      await page.waitForTimeout(500);
       const searchesBefore = nearby.length;
       const windowStart = Date.now();
-      const other = await visibleMarker(page, map, false);
+      const other = await screen.visibleMarker(map, false);
       assert.ok(other, 'a vehicle other than the chosen one is in view above the panel');
       const otherLabel = await other.getAttribute('aria-label');
       const otherVinId = otherLabel.match(/^无人车 (\d{4})/)[1];
       await other.click();
       await page.waitForFunction((id) => document.querySelector('[aria-pressed="true"]')?.getAttribute('aria-label')?.startsWith(`无人车 ${id}`), otherVinId);
-      assert.equal(await headerVinId(page), otherVinId);
-      await loadingGone(page);
-      await page.waitForTimeout(500);
+      assert.equal(await screen.headerVinId(), otherVinId);
+      await screen.loadingGone();
+      await atRest(page);
       await screenshot(page, `map-2-marker-goods-${scheme}`);
       // Only the refresh ticks search, one every 5 s; a slow machine may fit more than one in this stretch.
       const ticks = Math.floor((Date.now() - windowStart) / 5000) + 1;
       assert.ok(nearby.length - searchesBefore <= ticks, `zooming and tapping search nothing (refresh ticks may: ${nearby.length - searchesBefore} of ${ticks})`);
 
       // The switch walks the list and wraps around (the fleet still held).
-      const seen = [await headerVinId(page)];
+      const seen = [await screen.headerVinId()];
       for (let i = 0; i < count; i++) {
+        // Taps within a second of the last switch are ignored by design: there is no state to wait for.
         await page.waitForTimeout(1100);
-        await page.getByRole('button', { name: '切换车辆' }).click();
+        await screen.switchVehicle.click();
         await page.waitForFunction(
           (before) => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent.startsWith('无人车 ') && h.textContent !== `无人车 ${before}`),
           seen.at(-1),
         );
-        seen.push(await headerVinId(page));
+        seen.push(await screen.headerVinId());
       }
       assert.equal(new Set(seen.slice(0, count)).size, count, `the switch visits every vehicle once: ${seen.join(' ')}`);
       assert.equal(seen[count], seen[0], 'and comes back to where it started');
@@ -193,7 +157,7 @@ for (const scheme of SCHEMES) {
       assert.equal(await handle.getAttribute('aria-expanded'), 'true');
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: '收起商品面板' }).waitFor({ state: 'hidden' });
-      await page.waitForTimeout(400);
+      await atRest(page);
 
       // "去找车": the map-choice sheet; in a browser no map app is installed.
       // A mouse click in light, a touch in dark: the panel takes the pointer only for a drag.
@@ -201,7 +165,7 @@ for (const scheme of SCHEMES) {
       await (scheme === 'light' ? find.click() : find.tap());
       await page.getByText('请选择地图').waitFor();
       assert.equal(await page.getByRole('button', { name: '苹果地图' }).count(), 0, 'Apple Maps only on iOS');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot(page, `map-3-choice-sheet-${scheme}`);
       await page.getByRole('button', { name: '高德地图' }).click();
       await page.getByText('未安装高德地图，请下载后使用').waitFor();
@@ -222,7 +186,7 @@ describe('map journey without location (light)', () => {
 
     // The browser refuses the position: the permission sheet, once.
     await page.getByText('请允许[星陶无人车APP]使用定位权限,获取最近车辆').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await screenshot(page, 'map-4-permission-sheet-light');
     await page.getByRole('button', { name: '取消' }).click();
     const pill = page.getByRole('button', { name: '使用本功能需开启定位权限，去开启' });
@@ -230,20 +194,21 @@ describe('map journey without location (light)', () => {
     await page.waitForFunction(() => document.querySelectorAll('[aria-label^="无人车 "][role="button"]').length > 0, null, { timeout: 15_000 });
     assert.equal(nearby.length, 1);
     assert.ok(Math.abs(nearby[0].lat - DEFAULT_POINT.latitude) < 1e-6, 'without a position the default point is searched');
-    await page.waitForTimeout(600);
+    await atRest(page);
     await screenshot(page, 'map-5-without-location-light');
 
     // Drag the map down by 200 px: the pin (centre of the upper half) now stands further north.
-    const box = await page.getByLabel('附近车辆地图').boundingBox();
+    const box = await new MapScreen(page).map.boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height * 0.3;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20);
-    // Held still before the release: no inertia carries the map on.
+    // Held still before the release: no inertia carries the map on. (A hold is part of the gesture, not a wait.)
     await page.waitForTimeout(300);
+    const searched = page.waitForRequest((request) => request.url().endsWith(NEARBY_PATH), { timeout: 5000 }).catch(() => null);
     await page.mouse.up();
-    for (let i = 0; i < 50 && nearby.length < 2; i++) await page.waitForTimeout(100);
+    if (nearby.length < 2) await searched;
     assert.equal(nearby.length, 2, 'one search after the drag');
     // At zoom 18 a pixel is 360 / (256 · 2^18) degrees of longitude; north-south it is shorter by cos(latitude).
     const degreesPerPixel = (360 / (256 * 2 ** 18)) * Math.cos((DEFAULT_POINT.latitude * Math.PI) / 180);

@@ -5,46 +5,30 @@
 // the help page behind it.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { APP_URL, closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
 /** Whether a picture with this alternative text (or inside an element so labelled) has been decoded. */
-function pictureShown(page, label) {
-  return page.evaluate((name) => {
-    const images = [...document.querySelectorAll(`img[alt="${name}"], [aria-label="${name}"] img`)];
-    return images.some((image) => image.complete && image.naturalWidth > 0);
-  }, label);
+function shown(name) {
+  const images = [...document.querySelectorAll(`img[alt="${name}"], [aria-label="${name}"] img`)];
+  return images.some((image) => image.complete && image.naturalWidth > 0);
 }
+const pictureShown = (page, label) => page.evaluate(shown, label);
+/** Waits up to 10 s for that picture to be decoded. */
+const pictureDecoded = (page, label) => page.waitForFunction(shown, label, { timeout: 10_000 }).catch(() => undefined);
 
 const NETWORK_ONLY = ['/app-center/', '/orvo/', '/h5', '/dev/', '/static/', '/hls/'];
 
-const ORIGIN = new URL(APP_URL).origin;
 const PHONES = { light: '13600136004', dark: '13600136005' };
-
-/** Signs in through the login and code pages, with the code the back end sent. */
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText(`验证码已发送至 +86 ${phone}`).waitFor();
-  let code = null;
-  for (let i = 0; i < 50 && code === null; i++) {
-    const response = await fetch(`${ORIGIN}/dev/admin/sms-code?phone=${phone}`);
-    if (response.ok) code = (await response.json()).code;
-    else await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
-}
 
 for (const scheme of SCHEMES) {
   describe(`offline start (${scheme})`, () => {
     it('shows the splash, the network-error view with its picture and the help page once the server is gone', async () => {
       const { context, page, errors } = await openApp(scheme);
       // Signed in, the next start checks the token, which needs the server.
-      await signIn(page, PHONES[scheme]);
+      await signIn(page, PHONES[scheme], { until: 'home' });
       // The worker registers once the page has loaded and gone idle, then precaches.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
       const cached = await page.evaluate(async () => {
@@ -65,7 +49,7 @@ for (const scheme of SCHEMES) {
       await page.getByLabel('启动页').waitFor({ timeout: 15_000 });
       await screenshot(page, `offline-1-splash-${scheme}`);
       await page.getByText('网络走丢啦', { exact: true }).waitFor({ timeout: 20_000 });
-      for (let i = 0; i < 50 && !(await pictureShown(page, '网络走丢啦')); i++) await page.waitForTimeout(200);
+      await pictureDecoded(page, '网络走丢啦');
       assert.equal(await pictureShown(page, '网络走丢啦'), true, 'the network-error picture shows offline');
       await screenshot(page, `offline-2-net-error-${scheme}`);
 
@@ -77,7 +61,7 @@ for (const scheme of SCHEMES) {
       await page.getByRole('heading', { name: '断网解决办法' }).waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: '去设置' }).waitFor();
       // Its back arrow is a picture of the build too.
-      for (let i = 0; i < 50 && !(await pictureShown(page, '返回')); i++) await page.waitForTimeout(200);
+      await pictureDecoded(page, '返回');
       assert.equal(await pictureShown(page, '返回'), true, 'the back arrow shows offline');
       await screenshot(page, `offline-3-help-${scheme}`);
 

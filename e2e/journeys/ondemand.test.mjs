@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { smsCode } from '../lib/backend.mjs';
+import { LoginScreen } from '../lib/screens/login.mjs';
+import { paths, signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -43,18 +44,14 @@ for (const scheme of SCHEMES) {
       await page.getByLabel('启动页').waitFor({ timeout: 15_000 });
       assert.equal(refused, 0, 'the pages after the start are not asked for with the splash');
 
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+      await new LoginScreen(page).shown();
       assert.equal(await page.evaluate(() => window.__loadingBeforeLogin), false, 'the login page was there when the clip ended');
 
-      await page.getByRole('textbox', { name: '手机号' }).fill(PHONES[scheme]);
-      await page.getByRole('button', { name: '下一步' }).click();
-      await page.getByRole('button', { name: '同意并继续使用' }).click();
-      await page.getByText('输入验证码', { exact: true }).waitFor();
-      await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(await smsCode(PHONES[scheme]), { delay: 40 });
+      await signIn(page, PHONES[scheme], { until: 'code' });
       await page.getByText('网络走丢啦', { exact: true }).waitFor({ timeout: 20_000 });
       assert.ok(refused >= 1);
       assert.deepEqual(
-        (await page.evaluate(() => window.__toviraDev.paths())).map((p) => p.split('?')[0]),
+        (await paths(page)).map((p) => p.split('?')[0]),
         ['/ChatPage'],
         'the home page is open, waiting for its code',
       );

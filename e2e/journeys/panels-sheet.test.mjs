@@ -3,27 +3,27 @@
 // on Escape and on the browser's back.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
 import { closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { LoginScreen } from '../lib/screens/login.mjs';
+import { atRest } from '../lib/settle.mjs';
 
 after(closeBrowser);
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 for (const scheme of SCHEMES) {
   describe(`bottom sheet (${scheme})`, () => {
     it('opens as a modal dialog, returns the choice, closes on the dim, Escape and back', async () => {
       const { context, page, errors } = await openApp(scheme);
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
+      await new LoginScreen(page).shown(15_000);
       await pushPath(page, '/TestBottomDragPage');
       await page.getByText('车辆商品').waitFor();
-      await sleep(600);
+      await atRest(page);
       const open = page.getByRole('button', { name: '底部弹窗' });
       const sheet = page.getByRole('dialog', { name: '选择地图' });
 
       await open.click();
       await sheet.waitFor();
-      await sleep(400);
+      await atRest(page);
       assert.equal(await sheet.getAttribute('aria-modal'), 'true');
       assert.equal(
         await sheet.evaluate((node) => node.contains(document.activeElement)),
@@ -36,11 +36,7 @@ for (const scheme of SCHEMES) {
         `the sheet sits on the bottom edge (${box.y} + ${box.height})`,
       );
       await screenshot(page, `panels-sheet-open-${scheme}`);
-      assert.deepEqual(
-        (await accessibilityProblems(page)).problems,
-        [],
-        `accessibility of the open sheet (${scheme})`,
-      );
+      await assertAccessible(page, `the open sheet (${scheme})`);
       await sheet.getByRole('button', { name: '百度地图' }).click();
       await page.getByText('已选择百度地图').waitFor();
       await sheet.waitFor({ state: 'detached' });
@@ -53,7 +49,7 @@ for (const scheme of SCHEMES) {
       // The dim: a tap above the sheet closes it without a choice.
       await open.click();
       await sheet.waitFor();
-      await sleep(400);
+      await atRest(page);
       await page.mouse.click(195, 120);
       await page.getByText('已取消').first().waitFor();
       await sheet.waitFor({ state: 'detached' });

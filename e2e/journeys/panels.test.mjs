@@ -3,8 +3,10 @@
 // page and the rising goods panel of the map page with its list.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, pushPath, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { LoginScreen } from '../lib/screens/login.mjs';
+import { atRest } from '../lib/settle.mjs';
 
 after(closeBrowser);
 
@@ -22,14 +24,8 @@ const PALETTE_CONTRAST = {
   dark: [{ fg: '#0049ff', bg: '#28344a' }],
 };
 
-async function assertAccessible(page, scheme, what) {
-  const { problems, palette } = await accessibilityProblems(page, {
-    paletteContrast: PALETTE_CONTRAST[scheme],
-  });
-  if (palette.length > 0)
-    console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
-  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
-}
+const assertAccessible = (page, scheme, what) =>
+  assertAccessibleAs(page, `${what} (${scheme})`, { paletteContrast: PALETTE_CONTRAST[scheme] });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -101,10 +97,10 @@ async function expectPanel(page, state) {
 /** Opens a developer page once the start-up sequence has settled (it clears the stack when done). */
 async function openPage(scheme, routePath) {
   const opened = await openApp(scheme);
-  await opened.page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
+  await new LoginScreen(opened.page).shown(15_000);
   await pushPath(opened.page, routePath);
   // Let the page's slide-in transition end before touching it.
-  await sleep(600);
+  await atRest(opened.page);
   return opened;
 }
 
@@ -198,13 +194,13 @@ for (const scheme of SCHEMES) {
       const list = page.getByTestId('panel-demo-list');
       const listBox = await list.boundingBox();
       await input.drag(195, listBox.y + 250, -200);
-      await sleep(300);
+      await atRest(page);
       const scrolled = await list.evaluate((node) => node.scrollTop);
       assert.ok(scrolled > 50, `the list scrolled by ${scrolled}`);
       await expectPanel(page, 'open');
       await screenshot(page, `panels-goods-list-scrolled-${scheme}`);
       await list.evaluate((node) => node.scrollTo({ top: 0 }));
-      await sleep(200);
+      await atRest(page);
 
       // A finger moving down on the panel's head moves the panel: a little comes back, far closes.
       const head = openTop + 30;

@@ -3,9 +3,12 @@
 // update download in the browser, and the logout back to the login page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { admin, H5_ORIGIN, smsCode } from '../lib/backend.mjs';
+import { admin, H5_ORIGIN } from '../lib/backend.mjs';
+import { HomeScreen } from '../lib/screens/home.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { paths, signIn, waitForTop } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -24,28 +27,7 @@ const PALETTE_CONTRAST = {
   ],
 };
 
-async function assertAccessible(page, scheme, what) {
-  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
-  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
-  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
-}
-
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  const code = await smsCode(phone);
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  // The first-run guide opens over the home page once: two pages.
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
-}
+const assertAccessible = (page, scheme, what) => assertAccessibleAs(page, `${what} (${scheme})`, { paletteContrast: PALETTE_CONTRAST[scheme] });
 
 for (const scheme of SCHEMES) {
   describe(`personal centre (${scheme})`, () => {
@@ -62,7 +44,7 @@ for (const scheme of SCHEMES) {
         await cache.put('/journey/picture.bin', new Response(new Uint8Array(bytes)));
       }, CACHE_BYTES);
 
-      await page.getByRole('button', { name: '个人中心' }).click();
+      await new HomeScreen(page).personalEntry.click();
       await page.getByLabel('个人中心页').waitFor();
       await page.getByRole('button', { name: '我的订单' }).waitFor({ timeout: 15_000 });
       const clearRow = page.getByRole('button', { name: /^清除缓存，/ });
@@ -70,7 +52,7 @@ for (const scheme of SCHEMES) {
       const versionRow = page.getByRole('button', { name: '版本号，V1.0.0，有新版本' });
       await versionRow.waitFor();
       await page.getByLabel('有新版本', { exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot(page, `personal-1-centre-${scheme}`);
       await assertAccessible(page, scheme, 'the centre');
 
@@ -83,8 +65,8 @@ for (const scheme of SCHEMES) {
 
       // A server entry opens the operator page with the token, the device identifier and the look.
       await page.getByRole('button', { name: '我的订单' }).click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1).startsWith('/webview?'));
-      const webPath = (await page.evaluate(() => window.__toviraDev.paths())).at(-1);
+      await waitForTop(page, '/webview?', { prefix: true });
+      const webPath = (await paths(page)).at(-1);
       const opened = new URL(new URLSearchParams(webPath.slice(webPath.indexOf('?'))).get('url'));
       assert.equal(opened.origin + opened.pathname, `${H5_ORIGIN}/h5/myOrders`);
       assert.match(opened.searchParams.get('token'), /^.{16,}$/);
@@ -95,7 +77,7 @@ for (const scheme of SCHEMES) {
 
       await clearRow.click();
       await page.getByText('确定要清除缓存吗？').waitFor();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `personal-2-clear-sheet-${scheme}`);
       await assertAccessible(page, scheme, 'the clear-cache sheet');
       await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -151,16 +133,16 @@ for (const scheme of SCHEMES) {
       // The back button leaves for the home page; the entry opens the centre again.
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByLabel('个人中心页').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: '个人中心' }).click();
+      await new HomeScreen(page).personalEntry.click();
       await page.getByLabel('个人中心页').waitFor();
 
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByText('确定退出登录吗？').waitFor();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `personal-5-logout-sheet-${scheme}`);
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
-      assert.deepEqual(await page.evaluate(() => window.__toviraDev.paths()), ['/LoginPage']);
+      assert.deepEqual(await paths(page), ['/LoginPage']);
       await screenshot(page, `personal-6-login-${scheme}`);
 
       // The token is gone: a restart goes to the login page, not home.
@@ -184,7 +166,7 @@ describe('personal centre with many entries on a small screen', () => {
     await page.route('**/appDevice/menuInfo', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '10000', msg: '成功', data: entries }) }),
     );
-    await page.getByRole('button', { name: '个人中心' }).click();
+    await new HomeScreen(page).personalEntry.click();
     await page.getByRole('button', { name: '菜单6' }).waitFor({ timeout: 15_000 });
     const logout = page.getByRole('button', { name: '退出登录' });
     await page.mouse.move(187, 400);

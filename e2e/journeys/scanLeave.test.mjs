@@ -4,21 +4,21 @@
 // code does not bring it back at once, so each way reaches the page and leaves
 // it without a result, in light and dark, with the home page below intact.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium } from 'playwright-core';
-import { accessibilityProblems } from '../lib/axe.mjs';
-import { APP_URL, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { admin, DEFAULT_POINT, smsCode } from '../lib/backend.mjs';
+import { assertAccessible } from '../lib/axe.mjs';
+import { APP_URL, browserWithCamera, pageErrors, PHONE, SCHEMES, screenshot } from '../lib/harness.mjs';
+import { admin, DEFAULT_POINT } from '../lib/backend.mjs';
+import { HomeScreen } from '../lib/screens/home.mjs';
+import { paths, signIn } from '../lib/steps.mjs';
 import { writeQrClip } from './scanFakeCamera.mjs';
 
 const PHONES = { light: '13900139601', dark: '13900139602' };
 // "我知道了": white on the design's accent blue (4.27:1).
 const PALETTE_CONTRAST = [{ fg: '#ffffff', bg: '#436eff' }];
-const a11y = async (page, where) => assert.deepEqual((await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST })).problems, [], `accessibility of ${where}`);
+const a11y = (page, where) => assertAccessible(page, where, { paletteContrast: PALETTE_CONTRAST });
 const folder = mkdtempSync(path.join(os.tmpdir(), 'tovira-scan-leave-'));
 let browser = null;
 
@@ -28,11 +28,7 @@ before(async () => {
   assert.ok(foreign, 'the back end prints a code of another kind');
   const clip = path.join(folder, 'foreign.y4m');
   await writeQrClip(foreign.text, clip);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  });
+  browser = await browserWithCamera(clip);
 });
 
 after(async () => {
@@ -40,43 +36,19 @@ after(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
-
 async function signedInHome(scheme) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-    locale: 'zh-CN',
-    geolocation: DEFAULT_POINT,
-    permissions: ['geolocation', 'camera'],
-  });
+  const context = await browser.newContext({ ...PHONE, colorScheme: scheme, geolocation: DEFAULT_POINT, permissions: ['geolocation', 'camera'] });
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const errors = pageErrors(page);
   await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
-  const phone = PHONES[scheme];
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(await smsCode(phone), { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  await understood.click();
-  await page.waitForTimeout(200);
-  await understood.click();
-  await understood.waitFor({ state: 'hidden' });
+  await signIn(page, PHONES[scheme]);
   await page.waitForFunction(() => JSON.stringify(window.__toviraDev.paths()) === '["/ChatPage"]');
   return { context, page, errors };
 }
 
 /** Opens the scan page from home and waits for the refusal sheet of the code in view. */
 async function scanForeignCode(page) {
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  await new HomeScreen(page).scan.click();
   await page.getByText('无法识别此码').waitFor({ timeout: 20_000 });
   assert.deepEqual((await paths(page)).map((p) => p.split('?')[0]), ['/ChatPage', '/ScanPage', 'dialog']);
 }
@@ -100,9 +72,10 @@ async function leftToHome(page, how) {
   await page.waitForFunction(() => JSON.stringify(window.__toviraDev.paths()) === '["/ChatPage"]', null, { timeout: 5000 }).catch(async () => {
     assert.fail(`${how}: the scan page was not left (stack ${JSON.stringify(await paths(page))})`);
   });
+  // A stretch in which the code in view would open the scan page's result.
   await page.waitForTimeout(1000);
   assert.deepEqual(await paths(page), ['/ChatPage'], `${how}: home stays on top`);
-  await page.getByRole('button', { name: '扫一扫' }).waitFor({ timeout: 5000 });
+  await new HomeScreen(page).scan.waitFor({ timeout: 5000 });
 }
 
 describe('leaving the scan page with a foreign code in view', () => {
@@ -116,7 +89,7 @@ describe('leaving the scan page with a foreign code in view', () => {
       await a11y(page, 'the scan page under the refusal sheet');
       await tapArrow(page);
       await sheetGone(page);
-      // A decoder tick or two with the code still in view: the sheet stays away.
+      // A decoder tick or two with the code still in view: the sheet stays away (a stretch in which it would come).
       await page.waitForTimeout(700);
       assert.deepEqual((await paths(page)).map((p) => p.split('?')[0]), ['/ChatPage', '/ScanPage'], 'the sheet did not come back');
       await screenshot(page, `scan-leave-2-quiet-${scheme}`);
@@ -128,7 +101,8 @@ describe('leaving the scan page with a foreign code in view', () => {
       await scanForeignCode(page);
       await page.goBack();
       await sheetGone(page);
-      await page.waitForTimeout(500);
+      // The sheet's own history entry is gone before the second back.
+      await page.waitForFunction(() => !window.__toviraDev.paths().includes('dialog'));
       await page.goBack();
       await leftToHome(page, 'browser back');
 
@@ -136,6 +110,7 @@ describe('leaving the scan page with a foreign code in view', () => {
       await scanForeignCode(page);
       await page.getByRole('button', { name: '我知道了' }).click();
       await sheetGone(page);
+      // A decoder tick or two with the code in view before leaving.
       await page.waitForTimeout(700);
       await page.getByRole('button', { name: '返回' }).click();
       await leftToHome(page, '"我知道了" then the arrow');

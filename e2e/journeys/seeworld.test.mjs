@@ -6,9 +6,11 @@
 // network-error view whose retry brings the stream.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { admin, smsCode } from '../lib/backend.mjs';
+import { admin } from '../lib/backend.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { signIn, waitForTop } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -19,25 +21,6 @@ const CACHE_KEY = 'see_video_remaining_time';
 const CONFIG_PATH = '/app-center/appDevice/seeTheWorldConfig';
 
 const lookTime = (s) => `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-
-/** Through the login and code pages to the home page, past the first-run guide. */
-async function signIn(page, phone) {
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone, { timeout: 20_000 });
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  const code = await smsCode(phone);
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  await page.waitForFunction(() => window.__toviraDev?.paths()[0] === '/ChatPage', null, { timeout: 15_000 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  for (let i = 0; i < 4; i++) {
-    if (!(await understood.isVisible().catch(() => false))) {
-      await page.waitForTimeout(500);
-      if (!(await understood.isVisible().catch(() => false))) break;
-    }
-    await understood.click().catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-}
 
 async function savedSeconds(page) {
   const text = await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY);
@@ -55,11 +38,7 @@ const PALETTE_CONTRAST = {
   dark: [],
 };
 
-async function assertAccessible(page, scheme, what) {
-  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
-  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
-  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
-}
+const assertAccessible = (page, scheme, what) => assertAccessibleAs(page, `${what} (${scheme})`, { paletteContrast: PALETTE_CONTRAST[scheme] });
 
 /** Seconds the video element has played (its current time advancing means frames are shown). */
 const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
@@ -77,11 +56,11 @@ for (const scheme of SCHEMES) {
       await openSeeWorld(page);
       await page.getByText('暂未开始').waitFor();
       assert.equal(await page.locator('video').count(), 0);
-      await page.waitForTimeout(400); // the page's slide-in
+      await atRest(page); // the page's slide-in
       await screenshot(page, `seeworld-0-not-started-${scheme}`);
       await assertAccessible(page, scheme, 'the not-started view');
       await page.getByRole('button', { name: '返回' }).click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
       assert.equal((await savedSeconds(page))?.[userIds], undefined, 'time 0 saves nothing for the user');
 
       assert.equal((await admin('POST', '/see-world', { seconds: ALLOWANCE })).status, 200);
@@ -91,7 +70,7 @@ for (const scheme of SCHEMES) {
       const label = page.getByRole('timer');
       assert.equal(await label.textContent(), `剩余观看时长 ${lookTime(ALLOWANCE)}`);
       assert.ok(await page.getByRole('button', { name: '返回' }).isVisible());
-      await page.waitForTimeout(400); // the page's slide-in
+      await atRest(page); // the page's slide-in
       await screenshot(page, `seeworld-1-loading-${scheme}`);
 
       // The stream plays in the browser: frames advance, the ring goes away, the label counts.
@@ -108,8 +87,9 @@ for (const scheme of SCHEMES) {
 
       // Leave: the seconds left are saved for this user.
       await page.getByRole('button', { name: '返回' }).click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
-      await page.waitForTimeout(300);
+      await waitForTop(page, '/ChatPage');
+      // The page writes the seconds left as it goes.
+      await page.waitForFunction(([key, user]) => JSON.parse(localStorage.getItem(key) ?? '{}')[user] !== undefined, [CACHE_KEY, userIds]);
       const saved = (await savedSeconds(page))[userIds];
       assert.ok(Number.isInteger(saved) && saved > 0 && saved <= ALLOWANCE - 2, `saved ${saved}`);
 
@@ -124,7 +104,7 @@ for (const scheme of SCHEMES) {
 
       // The next visit shows the ended view at once and plays nothing.
       await page.getByRole('button', { name: '返回' }).click();
-      await page.waitForFunction(() => window.__toviraDev.paths().at(-1) === '/ChatPage');
+      await waitForTop(page, '/ChatPage');
       await openSeeWorld(page);
       await page.getByText('今日试看结束，请明日再来观看').waitFor();
       assert.equal(await page.locator('video').count(), 0);
@@ -144,7 +124,7 @@ describe('see-the-world settings failure', () => {
     await pushPathWithArgument(page, '/seeWorldPage', '通过push进入看世界界面');
     const seeWorld = page.getByLabel('无人车看世界页');
     await seeWorld.getByText('网络走丢啦').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500); // the page's slide-in
+    await atRest(page); // the page's slide-in
     await screenshot(page, 'seeworld-4-net-error-light');
     // The browser sends a POST again by itself on a dropped connection (a varying number of times): clear what is left.
     await admin('DELETE', '/faults');

@@ -5,9 +5,12 @@
 // agreement sheet and the code page passes the accessibility check.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 import { admin, smsCode } from '../lib/backend.mjs';
+import { HomeScreen } from '../lib/screens/home.mjs';
+import { CodeScreen, LoginScreen } from '../lib/screens/login.mjs';
+import { atRest } from '../lib/settle.mjs';
 
 after(closeBrowser);
 
@@ -33,11 +36,7 @@ const PALETTE_CONTRAST = {
   ],
 };
 
-async function assertAccessible(page, scheme, what) {
-  const { problems, palette } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
-  if (palette.length > 0) console.log(`palette contrast on ${what} (${scheme}):\n  ${palette.join('\n  ')}`);
-  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
-}
+const assertAccessible = (page, scheme, what) => assertAccessibleAs(page, `${what} (${scheme})`, { paletteContrast: PALETTE_CONTRAST[scheme] });
 
 /**
  * Every stop Tab reaches, once round the whole page: for each its role and
@@ -80,13 +79,15 @@ for (const scheme of SCHEMES) {
       const { context, page, errors } = await openApp(scheme);
 
       await page.getByLabel('启动页').waitFor();
-      await page.waitForTimeout(1200);
+      // The clip is playing: its picture once it has run for a second.
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 1 || !document.querySelector('[aria-label="启动页"]'), null, { timeout: 15_000 });
       await screenshot(page, `signin-1-splash-${scheme}`);
 
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
-      const next = page.getByRole('button', { name: '下一步' });
+      const login = new LoginScreen(page);
+      await login.shown(15_000);
+      const next = login.next;
       assert.equal(await next.isDisabled(), true, '下一步 is inert with an empty field');
-      const phoneField = page.getByRole('textbox', { name: '手机号' });
+      const phoneField = login.phone;
       await phoneField.fill(`${phone}99`);
       assert.equal(await phoneField.inputValue(), phone, 'the field keeps 11 digits');
       // A pasted number loses its blanks, dashes and country code.
@@ -99,9 +100,9 @@ for (const scheme of SCHEMES) {
       assertNamedStops(await tabStops(page), 'the login page');
 
       await next.click();
-      const agree = page.getByRole('button', { name: '同意并继续使用' });
+      const agree = login.agree;
       await agree.waitFor();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, `signin-3-agreement-${scheme}`);
       await assertAccessible(page, scheme, 'the agreement sheet');
       // The sheet is modal: the login page under it is out of the keyboard's and the screen reader's reach.
@@ -115,8 +116,7 @@ for (const scheme of SCHEMES) {
       assert.equal(await page.getByRole('textbox', { name: '手机号' }).count(), 0, 'the phone field is hidden while the sheet is open');
       await agree.click();
 
-      await page.getByText('输入验证码', { exact: true }).waitFor();
-      await page.getByText(`验证码已发送至 +86 ${phone}`).waitFor();
+      await new CodeScreen(page).shown(phone);
       const retry = page.getByRole('button', { name: /^重新获取\s+\(\d+\)$/ });
       await retry.waitFor();
       // Two blanks stand between the word and the countdown.
@@ -124,7 +124,8 @@ for (const scheme of SCHEMES) {
       const code = await smsCode(phone);
       assert.match(code, /^\d{6}$/);
       await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      // The box has the keyboard again once the dialog has gone.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('验证码输入框'));
       const checks = [];
       page.on('request', (request) => {
         if (new URL(request.url()).pathname === VERIFY_PATH) checks.push(request.postData());
@@ -148,8 +149,10 @@ for (const scheme of SCHEMES) {
       // A wrong code, checked slowly: more keys while it runs send nothing more.
       const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
       assert.equal((await admin('POST', '/faults', { path: VERIFY_PATH, mode: 'delay', delayMs: 1500, times: 1 })).status, 200);
+      const checking = page.waitForRequest((request) => new URL(request.url()).pathname === VERIFY_PATH);
       await page.keyboard.type(wrong.slice(3), { delay: 40 });
-      await page.waitForTimeout(200);
+      // The check of the completed code is under way (the back end holds it for 1.5 s).
+      await checking;
       await field.click();
       await page.keyboard.type('12', { delay: 40 });
       await page.getByText('验证码错误').waitFor({ timeout: 10_000 });
@@ -158,6 +161,7 @@ for (const scheme of SCHEMES) {
       // A seventh digit on the complete code changes nothing and checks nothing.
       await field.click();
       await page.keyboard.type('3');
+      // Nothing is to be sent: a short stretch in which a check would go out.
       await page.waitForTimeout(500);
       assert.equal(checks.length, 1, 'no check for a seventh digit');
       assert.equal(await field.inputValue(), wrong);
@@ -167,16 +171,14 @@ for (const scheme of SCHEMES) {
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.insertText(code);
       // The home page has come, maybe under its guide (which keeps it out of reach until closed).
-      await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
+      const home = new HomeScreen(page);
+      await home.shown();
       assert.equal(checks.length, 2, 'exactly one check per completed code');
       // First visit of the home page: the guide opens over it once.
-      const understood = page.getByRole('button', { name: '我知道啦' });
+      const understood = home.understood;
       await understood.waitFor();
       await screenshot(page, `signin-5-guide-${scheme}`);
-      await understood.click();
-      await page.waitForTimeout(200);
-      await understood.click();
-      await understood.waitFor({ state: 'hidden' });
+      await home.closeGuide();
       await screenshot(page, `signin-6-home-${scheme}`);
 
       // A restart: the stored token passes the check, so the home page follows the clip.
@@ -187,8 +189,8 @@ for (const scheme of SCHEMES) {
       const loading = page.getByRole('progressbar', { name: '加载中...' });
       await loading.waitFor({ timeout: 15_000 });
       await screenshot(page, `signin-7a-restart-loading-${scheme}`);
-      await page.getByRole('button', { name: /机器人Tovi/, includeHidden: true }).waitFor({ timeout: 15_000 });
-      assert.equal(await page.getByText('手机号登录', { exact: true }).count(), 0);
+      await home.shown();
+      assert.equal(await login.title.count(), 0);
       assert.equal(await understood.count(), 0, 'the guide does not come back');
       await screenshot(page, `signin-7-restart-home-${scheme}`);
 
@@ -196,7 +198,7 @@ for (const scheme of SCHEMES) {
       assert.equal(expired.status, 200);
       await page.reload({ waitUntil: 'domcontentloaded' });
       await page.getByText('登录过期，请重新登录').waitFor({ timeout: 15_000 });
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 15_000 });
+      await login.shown(15_000);
       await screenshot(page, `signin-8-expired-login-${scheme}`);
 
       assert.deepEqual(errors, []);

@@ -5,9 +5,11 @@
 // refused SMS the code box has the focus again, so typed digits land in it.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { accessibilityProblems } from '../lib/axe.mjs';
+import { assertAccessible as assertAccessibleAs } from '../lib/axe.mjs';
 import { closeBrowser, openApp, SCHEMES, screenshot } from '../lib/harness.mjs';
 import { admin } from '../lib/backend.mjs';
+import { LoginScreen } from '../lib/screens/login.mjs';
+import { paths } from '../lib/steps.mjs';
 
 after(async () => {
   await admin('DELETE', '/faults');
@@ -30,12 +32,8 @@ const PALETTE_CONTRAST = {
   ],
 };
 
-async function assertAccessible(page, scheme, what) {
-  const { problems } = await accessibilityProblems(page, { paletteContrast: PALETTE_CONTRAST[scheme] });
-  assert.deepEqual(problems, [], `accessibility of ${what} (${scheme})`);
-}
+const assertAccessible = (page, scheme, what) => assertAccessibleAs(page, `${what} (${scheme})`, { paletteContrast: PALETTE_CONTRAST[scheme] });
 
-const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
 /** What holds the keyboard focus: its role (or tag) and name. */
 const focused = (page) =>
   page.evaluate(() => {
@@ -51,13 +49,15 @@ describe('sign-in with a keyboard', () => {
   for (const scheme of SCHEMES) {
     it(`Enter in the phone field, Space on the agreement box, the code box after a refused SMS (${scheme})`, async () => {
       const { context, page, errors } = await openApp(scheme);
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-      const field = page.getByRole('textbox', { name: '手机号' });
+      const login = new LoginScreen(page);
+      await login.shown();
+      const field = login.phone;
       const box = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
 
       // Empty field: "下一步" is disabled, and so is Enter.
       await field.focus();
       await page.keyboard.press('Enter');
+      // Nothing is to happen: a short stretch in which the sheet would come.
       await page.waitForTimeout(500);
       assert.deepEqual(await paths(page), ['/LoginPage'], 'Enter in an empty field does nothing');
 
@@ -65,10 +65,10 @@ describe('sign-in with a keyboard', () => {
       await field.focus();
       await page.keyboard.type(PHONES[scheme]);
       await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: '不同意' }).waitFor({ timeout: 5000 });
+      await login.disagree.waitFor({ timeout: 5000 });
       await screenshot(page, `signin-keys-1-enter-sheet-${scheme}`);
-      await page.getByRole('button', { name: '不同意' }).click();
-      await page.getByRole('button', { name: '不同意' }).waitFor({ state: 'hidden' });
+      await login.disagree.click();
+      await login.disagree.waitFor({ state: 'hidden' });
       assert.equal(await box.getAttribute('aria-checked'), 'false');
 
       // Space on the focused box ticks it and unticks it, and scrolls nothing.

@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SCHEMES, APP_URL, screenshot } from '../lib/harness.mjs';
-import { homeShown, persistentProfile, signIn } from './persistentProfile.mjs';
+import { signIn } from '../lib/steps.mjs';
+import { homeShown, persistentProfile } from './persistentProfile.mjs';
 
 const PHONES = { light: '13600136101', dark: '13600136102' };
 

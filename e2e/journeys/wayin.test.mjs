@@ -13,7 +13,8 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, BROWSER_TIME_ZONE, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
-import { DEFAULT_POINT, ORIGIN, smsCode } from '../lib/backend.mjs';
+import { DEFAULT_POINT, ORIGIN } from '../lib/backend.mjs';
+import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
 
@@ -44,22 +45,6 @@ async function watchAddresses(context) {
     }
   });
   return shown;
-}
-
-async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(await smsCode(phone), { delay: 40 });
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 5 && (await understood.count()) > 0; i++) {
-    await understood.click().catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
-  await understood.waitFor({ state: 'detached' });
 }
 
 /** Loads `address` as a new document and waits until the start has handed over and the stack ends in `last`. */

@@ -5,12 +5,16 @@
 // view with its retry.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { closeBrowser, openApp, pushPath, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
-import { admin, FOREIGN_ORIGIN, H5_ORIGIN, ORIGIN, smsCode } from '../lib/backend.mjs';
+import { closeBrowser, openApp, SCHEMES, screenshot as takeScreenshot } from '../lib/harness.mjs';
+import { admin, FOREIGN_ORIGIN, H5_ORIGIN, ORIGIN } from '../lib/backend.mjs';
+import { LoginScreen } from '../lib/screens/login.mjs';
+import { WebPageScreen } from '../lib/screens/webPage.mjs';
+import { atRest } from '../lib/settle.mjs';
+import { paths, sessionToken, signIn as signInThroughLogin } from '../lib/steps.mjs';
 
 /** Lets page transitions and dialog fades finish before the picture is taken. */
 async function screenshot(page, name) {
-  await page.waitForTimeout(400);
+  await atRest(page);
   await takeScreenshot(page, name);
 }
 
@@ -21,58 +25,25 @@ const VIN = 'LTEST000000000001';
 
 /** Signs in through the login page and returns the access token the app keeps for this tab. */
 async function signIn(page, phone) {
-  await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('button', { name: '同意并继续使用' }).click();
-  await page.getByText('输入验证码', { exact: true }).waitFor();
-  const code = await smsCode(phone);
-  await page.getByRole('textbox', { name: '验证码输入框' }).pressSequentially(code, { delay: 40 });
-  // The home page follows; on its first visit the guide opens over it.
-  const understood = page.getByRole('button', { name: '我知道啦' });
-  await understood.waitFor({ timeout: 15_000 });
-  for (let i = 0; i < 5 && (await understood.count()) > 0; i++) {
-    await understood.click().catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
-  await understood.waitFor({ state: 'detached' });
+  await signInThroughLogin(page, phone);
   // The web build keeps the token in the origin's IndexedDB (database tovira-secure, store items).
-  const handle = await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('tovira-secure');
-        request.onerror = () => resolve(null);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('items')) {
-            db.close();
-            return resolve(null);
-          }
-          const read = db.transaction('items').objectStore('items').get('user_token');
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? read.result : null);
-          };
-          read.onerror = () => {
-            db.close();
-            resolve(null);
-          };
-        };
-      }),
-    null,
-    { timeout: 15_000 },
-  );
-  return handle.jsonValue();
+  return sessionToken(page);
 }
 
 /** Opens the web page the way the app's callers do (type 4 and the address). */
-async function openWebPage(page, url) {
-  await pushPath(page, `/webview?type=4&url=${encodeURIComponent(url)}`);
+const openWebPage = (page, url) => new WebPageScreen(page).open(url);
+
+/** Waits until a frame of the page shows the browser's error page. */
+async function waitForErrorPage(page, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!page.frames().some((f) => f.url().startsWith('chrome-error://'))) {
+    if (Date.now() > deadline) throw new Error('no frame shows the browser error page');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
-const frame = (page) => page.frameLocator('iframe >> nth=-1');
-const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
-const titleBar = (page, title) => page.getByRole('heading', { name: title, exact: true });
+const frame = (page) => new WebPageScreen(page).frame;
+const titleBar = (page, title) => new WebPageScreen(page).titleBar(title);
 
 async function vehicleStock(token) {
   const response = await fetch(`${ORIGIN}/h5/api/vehicle?vin=${VIN}`, { headers: { Authorization: token } });
@@ -87,7 +58,7 @@ for (const scheme of SCHEMES) {
       const { context, page, errors } = await openApp(scheme);
 
       // The login page's links open the operator's pages in the web page, in the theme's mode.
-      await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+      await new LoginScreen(page).shown();
       await page.getByRole('link', { name: '《星陶用户协议》' }).click();
       await titleBar(page, '用户协议').waitFor();
       await frame(page).locator(`html[data-mode="${scheme}"]`).waitFor();
@@ -180,6 +151,7 @@ for (const scheme of SCHEMES) {
       await openWebPage(page, `${H5_ORIGIN}/h5/customerService?${query}`);
       await titleBar(page, '联系客服').waitFor();
       await frame(page).getByRole('link', { name: /拨打/ }).click();
+      // Nothing is to come of the click: a short stretch in which leaving the page would show.
       await page.waitForTimeout(500);
       await titleBar(page, '联系客服').waitFor();
       assert.ok((await paths(page)).at(-1).includes('customerService'));
@@ -211,11 +183,12 @@ for (const scheme of SCHEMES) {
 describe('operator web pages: hostile frames and failures', () => {
   it('a frame of another origin inside an operator page can neither pay nor move the app', async () => {
     const { context, page, errors } = await openApp('light');
-    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+    await new LoginScreen(page).shown();
     await openWebPage(page, `${H5_ORIGIN}/h5/embedTest?mode=1`);
     await titleBar(page, '嵌入测试').waitFor();
     const inner = frame(page).frameLocator('#foreign');
     await inner.locator('body[data-done="1"]').waitFor({ timeout: 10_000 });
+    // The app is to do nothing about the attempts: a stretch in which a sheet or a move would show.
     await page.waitForTimeout(1000);
     const attempts = await inner.locator('[data-attempt]').allTextContents();
     // The operator page lives on an origin of its own: the app's page and storage are out of its reach.
@@ -242,6 +215,7 @@ describe('operator web pages: hostile frames and failures', () => {
     assert.ok(attempts.some((a) => a.startsWith('top host: blocked')), attempts.join('\n'));
     // A click on the frame's own link-scheme link does nothing either.
     await inner.locator('#login-link').click();
+    // Again nothing is to come of it: a short stretch in which it would show.
     await page.waitForTimeout(500);
     await screenshot(page, 'webview-6-foreign-frame');
     assert.equal(await page.getByLabel('模拟支付').count(), 0, 'no payment sheet');
@@ -280,13 +254,13 @@ describe('operator web pages: hostile frames and failures', () => {
 
   it('an anchor adds no history; a page of another origin is shown as loaded, and back comes through it and through the browser error page', async () => {
     const { context, page, errors } = await openApp('light');
-    await page.getByText('手机号登录', { exact: true }).waitFor({ timeout: 20_000 });
+    await new LoginScreen(page).shown();
     await openWebPage(page, `${H5_ORIGIN}/h5/userAgreement?mode=1`);
     await titleBar(page, '用户协议').waitFor();
     // A jump inside the page adds nothing to the browser's history either.
     const historyLength = await page.evaluate(() => history.length);
     await frame(page).getByRole('link', { name: '回到顶部' }).click();
-    await page.waitForTimeout(300);
+    await frame(page).locator('body').evaluate(() => new Promise((resolve) => (location.hash === '#top' ? resolve() : addEventListener('hashchange', () => resolve(), { once: true }))));
     assert.equal(await page.evaluate(() => history.length), historyLength, 'an anchor inside the page adds no browser history entry');
     const go = (target) =>
       frame(page)
@@ -298,13 +272,15 @@ describe('operator web pages: hostile frames and failures', () => {
     // Another origin's page loads fine: no network-error view over it.
     await go(`${FOREIGN_ORIGIN}/h5/foreignFrame`);
     await frame(page).getByRole('heading', { name: '外部页面' }).waitFor();
+    // The error view is not to come: a short stretch in which it would.
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('网络走丢啦').last().isVisible(), false);
     await page.getByRole('button', { name: '返回' }).click();
     await frame(page).getByRole('heading', { name: '用户协议' }).waitFor();
     // A refused connection ends on the browser's error page; back still leaves it.
     await go('http://localhost:1/');
-    await page.waitForTimeout(1000);
+    // The refused connection ends on the browser's own error page in the frame.
+    await waitForErrorPage(page);
     await page.getByRole('button', { name: '返回' }).click();
     await frame(page).getByRole('heading', { name: '用户协议' }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();

@@ -2,6 +2,7 @@
 // A journey fails on any critical or serious violation, except colour contrast
 // between two colours of the app's own palette, which the journey names (those
 // pairs are the design's and stay as they are; every other pair fails).
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -55,4 +56,15 @@ export async function accessibilityProblems(page, { paletteContrast = [] } = {})
     }
   }
   return { problems, palette };
+}
+
+/**
+ * Fails on any serious or critical accessibility problem of the screen as it
+ * stands (`what` names it in the message); the accepted palette pairs found
+ * are printed.
+ */
+export async function assertAccessible(page, what, { paletteContrast = [] } = {}) {
+  const { problems, palette } = await accessibilityProblems(page, { paletteContrast });
+  if (palette.length > 0) console.log(`palette contrast on ${what}:\n  ${palette.join('\n  ')}`);
+  assert.deepEqual(problems, [], `accessibility of ${what}`);
 }

@@ -30,11 +30,12 @@ export async function admin(method, path, body) {
   return { status: response.status, body: await response.json() };
 }
 
-/** The last SMS code the back end sent to `phone`, waiting up to 10 s for it. */
-export async function smsCode(phone) {
+/** The last SMS code the back end at `origin` sent to `phone`, waiting up to 10 s for it. */
+export async function smsCode(phone, origin = ORIGIN) {
   for (let i = 0; i < 50; i++) {
-    const { status, body } = await admin('GET', `/sms-code?phone=${phone}`);
-    if (status === 200) return body.code;
+    const response = await fetch(`${origin}/dev/admin/sms-code?phone=${phone}`);
+    const body = await response.json();
+    if (response.status === 200) return body.code;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`no SMS code for ${phone}`);

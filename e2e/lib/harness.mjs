@@ -23,6 +23,9 @@ function findChromium() {
   throw new Error('Chromium not found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
 }
 
+/** The browser context of a phone: portrait 390 × 844 at twice the pixels, touch, Chinese. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
 let browserPromise = null;
 
 export function browser() {
@@ -32,6 +35,30 @@ export function browser() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
   return browserPromise;
+}
+
+/** A browser of its own whose camera shows the Y4M clip `clip` (see scanFakeCamera.mjs); the caller closes it. */
+export function browserWithCamera(clip) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+  });
+}
+
+/**
+ * The page's uncaught errors and content-policy violations, collected as texts
+ * from now on. The back end's content policies must let the app and the
+ * operator pages in its frames work: a violation reaches the console and
+ * fails the journey.
+ */
+export function pageErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) errors.push(`CSP: ${message.text()}`);
+  });
+  return errors;
 }
 
 export async function closeBrowser() {
@@ -44,24 +71,9 @@ export async function closeBrowser() {
  * content-policy violations collected; `contextOptions` adds to the browser context's (geolocation, permissions).
  */
 export async function openApp(scheme, contextOptions = {}) {
-  const context = await (await browser()).newContext({
-    timezoneId: BROWSER_TIME_ZONE,
-    ...contextOptions,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: scheme,
-    locale: 'zh-CN',
-  });
+  const context = await (await browser()).newContext({ timezoneId: BROWSER_TIME_ZONE, ...contextOptions, ...PHONE, colorScheme: scheme });
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  // The back end's content policies must let the app and the operator pages in
-  // its frames work: a violation reaches the console and fails the journey.
-  page.on('console', (message) => {
-    if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) errors.push(`CSP: ${message.text()}`);
-  });
+  const errors = pageErrors(page);
   await page.goto(APP_URL, { waitUntil: 'domcontentloaded' });
   return { context, page, errors };
 }
