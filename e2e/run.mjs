@@ -200,6 +200,8 @@ const failed = files.filter((f) => !results.get(f).ok);
 console.log(`\nJourneys (${seconds(Date.now() - wallStart)} in all, ${concurrency} at a time):`);
 for (const f of files) console.log(`  ${results.get(f).ok ? '✔' : '✖'} ${f.padEnd(28)} ${seconds(results.get(f).ms).padStart(8)}`);
 if (failed.length > 0) console.log(`\n${failed.length} failed: ${failed.join(', ')}`);
+// One closing line over the journey files, as test reports end.
+console.log(`\njourneys: ${files.length - failed.length} passed, ${failed.length} failed`);
 
 mkdirSync(ARTIFACTS, { recursive: true });
 const present = new Set(readdirSync(JOURNEYS));
