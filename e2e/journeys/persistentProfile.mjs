@@ -3,24 +3,11 @@
 // record, where nothing is kept and Chromium refuses to install. Each
 // `open` starts Chromium on the same profile folder, as starting the browser
 // again does; only one may run at a time.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { BROWSER_TIME_ZONE, pageErrors } from '../lib/harness.mjs';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
-}
+import { BROWSER_TIME_ZONE, findChromium, pageErrors } from '../lib/harness.mjs';
 
 /** A new profile folder; `open` starts the browser on it, `remove` deletes it. */
 export function persistentProfile(scheme) {
@@ -31,7 +18,7 @@ export function persistentProfile(scheme) {
     /** The browser on this profile with one phone-sized page (page errors and content-policy violations collected), not yet navigated. */
     async open() {
       const context = await chromium.launchPersistentContext(dir, {
-        executablePath: chromiumPath(),
+        executablePath: findChromium(),
         headless: true,
         args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
         timezoneId: BROWSER_TIME_ZONE,

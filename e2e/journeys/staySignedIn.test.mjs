@@ -5,37 +5,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SCHEMES, APP_URL, screenshot } from '../lib/harness.mjs';
-import { signIn } from '../lib/steps.mjs';
+import { signIn, storedToken } from '../lib/steps.mjs';
 import { homeShown, persistentProfile } from './persistentProfile.mjs';
 
 const PHONES = { light: '13600136101', dark: '13600136102' };
-
-/** The token the web build keeps, read the way the page reads it (database tovira-secure, store items). */
-function storedToken(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('tovira-secure');
-        request.onerror = () => resolve(null);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('items')) {
-            db.close();
-            return resolve(null);
-          }
-          const read = db.transaction('items').objectStore('items').get('user_token');
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? read.result : null);
-          };
-          read.onerror = () => {
-            db.close();
-            resolve(null);
-          };
-        };
-      }),
-  );
-}
 
 const paths = (page) => page.evaluate(() => window.__toviraDev.paths());
 

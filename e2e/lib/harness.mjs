@@ -11,7 +11,8 @@ export const SCHEMES = ['light', 'dark'];
 /** The phones are on Beijing time; the back end runs on a UTC machine (see run.mjs). */
 export const BROWSER_TIME_ZONE = 'Asia/Shanghai';
 
-function findChromium() {
+/** Debian's Chromium (or CHROMIUM_PATH). */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
