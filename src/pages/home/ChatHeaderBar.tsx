@@ -41,7 +41,7 @@ export function ChatHeaderBar({ isDark, robot, greeting, hintVisible, locked, on
     <View style={styles.bar}>
       <AppImage source={imageSource(isDark ? 'drop_down_bar_dark_bg' : 'drop_down_bar_bg')} style={StyleSheet.absoluteFill} contentFit="fill" />
       {hintVisible ? (
-        <View style={styles.hint} pointerEvents="none" accessibilityLabel="下拉打开菜单">
+        <View style={styles.hint} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel="下拉打开菜单">
           <FrameSprite sheet={pullHintSheet} frameAt={hintFrame} />
         </View>
       ) : null}
