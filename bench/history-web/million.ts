@@ -29,17 +29,16 @@
  * processes), and whose run is reported as measured (RESULTS-private.md).
  * Writes RESULTS-million.md (or RESULTS-private.md) only with --write.
  */
-import { execSync, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { READ_PAGE } from '../../src/common/database/HistoryPage';
 import { NoteFields, tableNotes } from '../../src/common/database/NoteFields';
+import { serveApp } from '../lib/appServer';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const FIRST_PHONE = 13800000001;
 const USERS = 5;
 const BATCH = 100_000;
@@ -147,17 +146,6 @@ const IN_PAGE_MEASURE = `async function (phone, depths, reads, rounds, plain) {
   return { figures: out, rowsPerPage: rowsPerPage };
 }`;
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function openApp(page: Page, url: string, reload: boolean): Promise<void> {
   if (reload) await page.reload();
   else await page.goto(url);
@@ -259,24 +247,10 @@ async function main(): Promise<void> {
     return;
   }
   const distAt = options.rest.indexOf('--dist');
-  const dist = distAt >= 0 ? path.resolve(options.rest[distAt + 1]) : path.join(ROOT, 'dist');
-  if (distAt < 0 && !(options.rest.includes('--skip-build') && fs.existsSync(path.join(dist, 'index.html')))) {
-    execSync(`${path.join(ROOT, 'node_modules', '.bin', 'expo')} export -p web --output-dir dist`, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
-  }
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-million-'));
-  const { spawnDevServer, waitForHttp } = (await import(path.join(ROOT, 'scripts', 'devServerProcess.mjs'))) as {
-    spawnDevServer(o: { args: string[]; env: Record<string, string>; stdio: unknown[] }): ChildProcess;
-    waitForHttp(url: string): Promise<void>;
-  };
-  const server = spawnDevServer({
-    args: ['--reset'],
-    env: { DEV_SERVER_PORT: String(port), DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://localhost:${port}/`;
+  const dist = distAt >= 0 ? path.resolve(options.rest[distAt + 1]!) : undefined;
+  const app = await serveApp({ skipBuild: options.rest.includes('--skip-build'), dist, dataPrefix: 'history-million-' });
+  const url = app.url;
   try {
-    await waitForHttp(url);
     const startLine = machineLine();
     const childArgs = [url, '--rows', String(rows), ...(offTheRecord ? ['--off-the-record'] : [])];
     const runs = runProcesses(__filename, options.processes, childArgs);
@@ -310,8 +284,7 @@ async function main(): Promise<void> {
     lines.push('', 'Load average (1 min) at each process\'s start: ' + runs.map((r) => r['load average (1 min) at the process start'].toFixed(1)).join(', ') + '.');
     publish(path.join(__dirname, offTheRecord ? 'RESULTS-private.md' : 'RESULTS-million.md'), lines, options.write);
   } finally {
-    server.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    app.stop();
   }
 }
 

@@ -19,15 +19,14 @@
  * Builds the web app into dist/ first unless --skip-build (and dist/ exists).
  * Needs the `chromium` binary on PATH. Writes RESULTS.md only with --write.
  */
-import { execSync, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { serveApp } from '../lib/appServer';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const PHONE = 13800000001;
 const ROUNDS = 120;
 
@@ -65,17 +64,6 @@ const IN_PAGE_READ = `async function (phone) {
   var ids = await h.page('2100-01-01T00:00:00.000', phone);
   return { ids: ids.join(','), ms: performance.now() - t0 };
 }`;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -162,23 +150,9 @@ async function main(): Promise<void> {
     report(await child(options.rest[0]));
     return;
   }
-  if (!(options.rest.includes('--skip-build') && fs.existsSync(path.join(ROOT, 'dist', 'index.html')))) {
-    execSync(`${path.join(ROOT, 'node_modules', '.bin', 'expo')} export -p web --output-dir dist`, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
-  }
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'history-web-'));
-  const { spawnDevServer, waitForHttp } = (await import(path.join(ROOT, 'scripts', 'devServerProcess.mjs'))) as {
-    spawnDevServer(o: { args: string[]; env: Record<string, string>; stdio: unknown[] }): ChildProcess;
-    waitForHttp(url: string): Promise<void>;
-  };
-  const server = spawnDevServer({
-    args: ['--reset'],
-    env: { DEV_SERVER_PORT: String(port), DEV_SERVER_DATA: dataDir, DEV_SERVER_WEB_ROOT: path.join(ROOT, 'dist') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://localhost:${port}/`;
+  const app = await serveApp({ skipBuild: options.rest.includes('--skip-build'), dataPrefix: 'history-web-' });
+  const url = app.url;
   try {
-    await waitForHttp(url);
     const runs = runProcesses(__filename, options.processes, [url]);
     const lines = [
       '# Chat history in the browser',
@@ -205,8 +179,7 @@ async function main(): Promise<void> {
     }
     publish(path.join(__dirname, 'RESULTS.md'), lines, options.write);
   } finally {
-    server.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    app.stop();
   }
 }
 

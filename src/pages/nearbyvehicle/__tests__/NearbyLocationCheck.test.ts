@@ -1,18 +1,7 @@
-import { BasePagePresenter } from '../../../common/mvp/BasePagePresenter';
-import { Log } from '../../../common/util/Log';
+import { installNearbyTestClock } from './support/nearbyCases';
 import { DEFAULT, flush, NEARBY, rig, type RigOptions } from './support/nearbyRig';
 
-let log: ReturnType<typeof Log.captureForTests>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  BasePagePresenter.resetTokenInvalidTimeForTests();
-  log = Log.captureForTests();
-});
-afterEach(() => {
-  log.restore();
-  jest.useRealTimers();
-});
+installNearbyTestClock();
 
 const PERMISSION_TEXT = '请允许[星陶无人车APP]使用定位权限,获取最近车辆';
 const SERVICE_ANDROID = '请开启位置服务,获取最近车辆';
