@@ -89,6 +89,8 @@ export async function startDevServer(input: DevServerOptions = {}): Promise<Runn
       // site only the embed test's frame.
       const served = site === 'operator' ? h5Path : path === '/h5/foreignFrame' || path.startsWith('/h5/assets/');
       if (served && (await handleH5(req, res, url, services, faults, pageOrigins()))) return;
+      // The goods pictures that the pages' API names on this origin.
+      if (site === 'operator' && path.startsWith('/static/') && (req.method === 'GET' || req.method === 'HEAD') && handleMedia(req, res, path, services, stream)) return;
       return sendText(res, 404, 'text/plain; charset=utf-8', 'page not found');
     }
     if (API_PREFIXES.some((prefix) => path.startsWith(prefix))) return api.handle(req, res, path);

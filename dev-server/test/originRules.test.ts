@@ -135,6 +135,8 @@ describe('the operator pages on an origin of their own', () => {
     ['an operator page', 'h5.localhost', '/h5/userAgreement?mode=1', 200],
     ['the pages\' API', 'h5.localhost', '/h5/api/coupons', 200],
     ['the pages\' API on the app origin', 'localhost', '/h5/api/coupons', 200],
+    ['a goods picture the pages\' API names', 'h5.localhost', '/static/goods/SKU1004.png', 200],
+    ['a goods picture on the foreign origin', 'foreign.localhost', '/static/goods/SKU1004.png', 404],
     ['the app', 'h5.localhost', '/', 404],
     ['the admin routes', 'h5.localhost', '/dev/admin', 404],
     ['an SMS code', 'h5.localhost', '/dev/admin/sms-code?phone=13800138000', 404],
