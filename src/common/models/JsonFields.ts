@@ -152,6 +152,9 @@ let memberCounts: number[] = [];
 let membersRead: number[] = [];
 let wholeRead: number[] = [];
 
+// Bound once: this runs for every number of a goods list.
+const boxed = decimal;
+
 function wholeIndex(key: string): number {
   for (let k = 0; k < wholeNames.length; k++) if (wholeNames[k] === key) return k;
   return -1;
@@ -163,11 +166,11 @@ function numberByName(v: JsonValue | undefined, record: string, key: string): Js
   if (k !== -1) membersRead[k]++;
   if (v === null) return null;
   if (typeof v === 'number') {
-    if (Number.isFinite(v)) {
-      if (Math.floor(v) !== v) return decimal(v);
+    if (v - v === 0) {
+      if (Math.floor(v) !== v) return boxed(v);
       if (k === -1) return v;
       wholeRead[k]++;
-      return decimal(v);
+      return boxed(v);
     }
   } else if (isDecimal(v) && Number.isFinite(v.valueOf())) {
     // A tree of its own, decoded exactly (a text inside a member): its members are not the text's.

@@ -156,7 +156,6 @@ export function createJsonDecoder(): JsonDecoderWithNames {
     }
   }
 
-
   // ---- The quick path: box by value, place whole decimals by key. ----
 
   // A digit followed by "." or an exponent mark and a digit or sign: every
@@ -167,6 +166,19 @@ export function createJsonDecoder(): JsonDecoderWithNames {
   let decimalMark = /[0-9][.Ee][-+0-9]/g;
   try {
     decimalMark = new RegExp('[0-9][.Ee][-+0-9](?<!"[0-9]*[0-9][.Ee][-+0-9])', 'g');
+  } catch {
+    // kept the plain pattern
+  }
+  // The same marks less the decimals that surely have a fraction, which are
+  // most of them: at most 7 digits, ".", a digit other than 0 and at most 6
+  // more digits, no exponent. Whole decimals ("12.0", "1e3") and long ones
+  // ("0.99999999999999999" reads as 1) are still found.
+  let wholeMark = /[0-9][.Ee][-+0-9]/g;
+  try {
+    wholeMark = new RegExp(
+      '[0-9][.Ee][-+0-9](?!(?<=[^0-9][0-9]{1,7}\\.[1-9])(?=[0-9]{0,6}[^0-9eE]))(?<!"[0-9]*[0-9][.Ee][-+0-9])',
+      'g',
+    );
   } catch {
     // kept the plain pattern
   }
@@ -289,7 +301,10 @@ export function createJsonDecoder(): JsonDecoderWithNames {
    */
   function wholeDecimalValue(text: string, start: number): number {
     if (tokenFraction && !tokenExponent && tokenDigits <= 15) return NaN;
-    const value = !tokenExponent && !tokenFraction && tokenDigits <= 15 ? wholeValue(text, start) : Number(text.slice(start, tokenEnd));
+    const value =
+      !tokenExponent && !tokenFraction && tokenDigits <= 15
+        ? wholeValue(text, start)
+        : Number(text.slice(start, tokenEnd));
     return Math.floor(value) !== value && value - value === 0 ? NaN : value;
   }
 
@@ -299,9 +314,19 @@ export function createJsonDecoder(): JsonDecoderWithNames {
    * False when the key is not plain or there are too many such keys: the
    * general path must take over.
    */
-  function noteWholeDecimal(text: string, open: number, close: number, value: number, ordinal: number): boolean {
+  function noteWholeDecimal(
+    text: string,
+    open: number,
+    close: number,
+    value: number,
+    ordinal: number,
+  ): boolean {
     let k = 0;
-    while (k < wholeKeys.length && !(wholeKeys[k].length === close - open - 1 && text.startsWith(wholeKeys[k], open + 1))) k++;
+    while (
+      k < wholeKeys.length &&
+      !(wholeKeys[k].length === close - open - 1 && text.startsWith(wholeKeys[k], open + 1))
+    )
+      k++;
     if (k === wholeKeys.length) {
       const key = text.slice(open + 1, close);
       if (k === 4 || !isPlainKey(key)) return false;
@@ -324,7 +349,11 @@ export function createJsonDecoder(): JsonDecoderWithNames {
    */
   function passOrdinal(text: string, open: number, close: number): number {
     let n = 0;
-    while (n < memberNames.length && !(memberNames[n].length === close - open - 1 && text.startsWith(memberNames[n], open + 1))) n++;
+    while (
+      n < memberNames.length &&
+      !(memberNames[n].length === close - open - 1 && text.startsWith(memberNames[n], open + 1))
+    )
+      n++;
     return n < memberNames.length && passLast[n] === open ? passCounts[n] - 1 : -1;
   }
 
@@ -355,7 +384,14 @@ export function createJsonDecoder(): JsonDecoderWithNames {
         let close = pattern.lastIndex - 2;
         while (isSpace(text.charCodeAt(close))) close--;
         let n = 0;
-        while (n < names.length && !(text.charCodeAt(close - names[n].length - 1) === 34 && text.startsWith(names[n], close - names[n].length))) n++;
+        while (
+          n < names.length &&
+          !(
+            text.charCodeAt(close - names[n].length - 1) === 34 &&
+            text.startsWith(names[n], close - names[n].length)
+          )
+        )
+          n++;
         if (n === names.length) return -1;
         const open = close - names[n].length - 1;
         if (!isRealQuote(text, open)) continue;
@@ -424,7 +460,12 @@ export function createJsonDecoder(): JsonDecoderWithNames {
    * decimal the ordinal of its member among those of its name into
    * `ordinals`. False when a whole decimal's member was not found.
    */
-  function countMembers(text: string, names: string[], counts: number[], ordinals: number[][]): boolean {
+  function countMembers(
+    text: string,
+    names: string[],
+    counts: number[],
+    ordinals: number[][],
+  ): boolean {
     let same = names.length === memberNames.length;
     for (let n = 0; n < names.length; n++) {
       counts.push(0);
@@ -437,7 +478,10 @@ export function createJsonDecoder(): JsonDecoderWithNames {
       }
       memberNames = names;
       memberPattern = new RegExp('"(?:' + alternatives + ')"[ \\t\\n\\r]*:', 'g');
-      combinedPattern = new RegExp(decimalMark.source + '|"(?:' + alternatives + ')"[ \\t\\n\\r]*:', 'g');
+      combinedPattern = new RegExp(
+        decimalMark.source + '|"(?:' + alternatives + ')"[ \\t\\n\\r]*:',
+        'g',
+      );
     }
     const member = memberPattern;
     member.lastIndex = 0;
@@ -453,7 +497,11 @@ export function createJsonDecoder(): JsonDecoderWithNames {
       if (!isRealQuote(text, open)) continue;
       const length = close - open - 1;
       let n = 0;
-      while (n < names.length && !(names[n].length === length && text.startsWith(names[n], open + 1))) n++;
+      while (
+        n < names.length &&
+        !(names[n].length === length && text.startsWith(names[n], open + 1))
+      )
+        n++;
       if (n === names.length) return false;
       if (n < wholeKeys.length && wholeKeyAt[n][nextAt[n]] === open) {
         ordinals[n].push(counts[n]);
@@ -545,7 +593,13 @@ export function createJsonDecoder(): JsonDecoderWithNames {
     if (holding > 1) {
       for (const key in object) {
         const v = object[key];
-        if (typeof v === 'object' && v !== null && !(v instanceof Number) && checkedNames.indexOf(key) === -1) checkedNames.push(key);
+        if (
+          typeof v === 'object' &&
+          v !== null &&
+          !(v instanceof Number) &&
+          checkedNames.indexOf(key) === -1
+        )
+          checkedNames.push(key);
       }
     }
   }
@@ -593,7 +647,8 @@ export function createJsonDecoder(): JsonDecoderWithNames {
       if (m === -1) counted = false;
       else textCounts.push(passCounts[m]);
     }
-    for (let k = 0; counted && k < wholeKeys.length; k++) if (wholeOrdinals[k].indexOf(-1) !== -1) counted = false;
+    for (let k = 0; counted && k < wholeKeys.length; k++)
+      if (wholeOrdinals[k].indexOf(-1) !== -1) counted = false;
     if (counted) ordinals = wholeOrdinals;
     else {
       textCounts = [];
@@ -663,7 +718,12 @@ export function createJsonDecoder(): JsonDecoderWithNames {
         pos++; // ":"
         const value = readValue();
         if (key === '__proto__') {
-          Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+          Object.defineProperty(object, key, {
+            value,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
         } else {
           object[key] = value;
         }
@@ -738,32 +798,191 @@ export function createJsonDecoder(): JsonDecoderWithNames {
     return tree;
   }
 
-  function wholeDecimalsByName(text: string): WholeDecimalsByName | null {
-    const found = findWholeDecimals(text);
-    let result: WholeDecimalsByName | null = { names: [], whole: [], members: [] };
-    if (found < 0) result = null;
-    else if (found === 2) {
-      const names = wholeKeys.slice();
-      const whole: number[] = [];
-      for (let k = 0; k < names.length; k++) whole.push(wholeValues[k].length);
-      // The pass that found the decimals counted the members of the names it looked for.
-      let members: number[] = [];
-      for (let k = 0; k < names.length; k++) {
-        const m = memberNames.indexOf(names[k]);
-        if (m === -1) break;
-        members.push(passCounts[m]);
-      }
-      if (members.length !== names.length) {
-        members = [];
-        if (!countMembers(text, names, members, [])) members = [];
-      }
-      result = members.length === names.length ? { names: names, whole: whole, members: members } : null;
+  // ---- Whole decimals by name, for records read from JSON.parse's own tree. ----
+
+  // The names that held whole decimals in the last text: answers of one
+  // request repeat their shape, so their members are looked up first.
+  let lastNames: string[] = [];
+  // Per name looked up: where its member values start, in text order.
+  let valuesAt: number[][] = [];
+
+  /**
+   * The members `"name":` of the text, for a plain name, the opening quote not
+   * escaped (in a valid text an escaped quote cannot open a key); where their
+   * values start goes into `starts` when given. The search looks for a piece
+   * of the name from its first character that is not a lower-case letter: the
+   * engine finds the first character of what it looks for by a fast scan, and
+   * quotes and lower-case letters are everywhere.
+   */
+  function countMembersNamed(text: string, name: string, starts: number[] | null): number {
+    const n = name.length;
+    let from = 0;
+    while (from < n) {
+      const c = name.charCodeAt(from);
+      if (c >= 97 && c <= 122) from++;
+      else break;
     }
-    wholeKeys = [];
-    wholeKeyAt = [];
-    wholeValues = [];
-    wholeOrdinals = [];
-    return result;
+    if (from === n) from = 0;
+    const piece = name.slice(from, from + 6);
+    const codes: number[] = [];
+    for (let i = 0; i < n; i++) codes.push(name.charCodeAt(i));
+    const tail = from + piece.length;
+    let count = 0;
+    let at = text.indexOf(piece);
+    while (at !== -1) {
+      const open = at - from - 1;
+      let after = open + n + 2;
+      let same =
+        text.charCodeAt(open) === 34 &&
+        text.charCodeAt(after - 1) === 34 &&
+        text.charCodeAt(open - 1) !== 92;
+      // The piece itself was found; the rest of the name is compared here.
+      for (let i = 0; same && i < from; i++) same = text.charCodeAt(open + 1 + i) === codes[i];
+      for (let i = tail; same && i < n; i++) same = text.charCodeAt(open + 1 + i) === codes[i];
+      if (same) {
+        let c = text.charCodeAt(after);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++after);
+        if (c === 58) {
+          count++;
+          if (starts !== null) {
+            c = text.charCodeAt(++after);
+            while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++after);
+            starts.push(after);
+          }
+        }
+      }
+      at = text.indexOf(piece, at + 1);
+    }
+    return count;
+  }
+
+  /**
+   * One pattern pass over the text for its whole decimals; each must be a
+   * member value whose key is plain and whose quotes are not escaped (else
+   * null). The members of the names of the last text are found first, so
+   * that a whole decimal is placed by where its value starts; any other is
+   * placed by reading its key. Then, for the names found, their members are
+   * counted, and the text is searched for "\u" (an escaped key may spell one
+   * of those names).
+   */
+  function wholeDecimalsByName(text: string): WholeDecimalsByName | null {
+    const names = lastNames.slice();
+    const whole: number[] = [];
+    const members: number[] = [];
+    const next: number[] = [];
+    valuesAt = [];
+    for (let k = 0; k < names.length; k++) {
+      const starts: number[] = [];
+      members.push(countMembersNamed(text, names[k], starts));
+      valuesAt.push(starts);
+      whole.push(0);
+      next.push(0);
+    }
+    const known = names.length;
+    const pattern = wholeMark;
+    pattern.lastIndex = 0;
+    while (pattern.test(text)) {
+      // The mark ("." or an exponent) and the digits before it.
+      const mark = pattern.lastIndex - 2;
+      let start = mark - 1;
+      for (;;) {
+        const d = text.charCodeAt(start - 1);
+        if (d >= 48 && d <= 57) start--;
+        else break;
+      }
+      if (text.charCodeAt(mark) === 46) {
+        // A fraction: its digits are read here, the common case.
+        let end = mark + 1;
+        let fraction = false;
+        let d = text.charCodeAt(end);
+        while (d >= 48 && d <= 57) {
+          if (d !== 48) fraction = true;
+          d = text.charCodeAt(++end);
+        }
+        if (d !== 101 && d !== 69) {
+          pattern.lastIndex = end;
+          // At most 15 digits: a fraction digit other than 0 is a fraction, all zeros a whole value.
+          if (end - start - 1 <= 15) {
+            if (fraction) continue;
+          } else {
+            const value = Number(text.slice(start, end));
+            if (Math.floor(value) !== value) continue;
+          }
+        } else {
+          readToken(text, start);
+          pattern.lastIndex = tokenEnd;
+          if (Number.isNaN(wholeDecimalValue(text, start))) continue;
+        }
+      } else {
+        readToken(text, start);
+        pattern.lastIndex = tokenEnd;
+        if (Number.isNaN(wholeDecimalValue(text, start))) continue;
+      }
+      if (text.charCodeAt(start - 1) === 45) start--;
+      // The value of a member of a name looked up before?
+      let k = 0;
+      for (; k < known; k++) {
+        const starts = valuesAt[k];
+        let i = next[k];
+        while (i < starts.length && starts[i] < start) i++;
+        next[k] = i;
+        if (i < starts.length && starts[i] === start) break;
+      }
+      if (k < known) {
+        whole[k]++;
+        continue;
+      }
+      let b = start - 1;
+      let before = text.charCodeAt(b);
+      while (before === 32 || before === 10 || before === 13 || before === 9)
+        before = text.charCodeAt(--b);
+      if (before === 58) {
+        let q = b - 1;
+        let c = text.charCodeAt(q);
+        while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--q);
+        // A colon not after a quote is inside a string.
+        if (c !== 34) continue;
+        const open = text.lastIndexOf('"', q - 1);
+        // An escaped opening quote: the key is longer than it looks (or it is inside a string).
+        if (open < 0 || text.charCodeAt(open - 1) === 92) return null;
+        const length = q - open - 1;
+        k = 0;
+        while (
+          k < names.length &&
+          !(names[k].length === length && text.startsWith(names[k], open + 1))
+        )
+          k++;
+        if (k === names.length) {
+          const key = text.slice(open + 1, q);
+          if (k === 8 || !isPlainKey(key)) return null;
+          // As a property name the key is interned, so that the records compare it by identity.
+          names.push(Object.keys({ [key]: 0 })[0]);
+          whole.push(0);
+          members.push(-1);
+        }
+        // A name looked up before whose member was not found there: the text is not what the lookup took it for.
+        if (k < known) return null;
+        whole[k]++;
+      } else if (before === 44 || before === 91 || b < 0) {
+        // A list element with a whole value (or a string that looks like one).
+        return null;
+      }
+      // Anything else before it: not a value, so inside a string.
+    }
+    valuesAt = [];
+    // Only the names holding whole decimals are told, and looked up first next time.
+    const found: string[] = [];
+    const foundWhole: number[] = [];
+    const foundMembers: number[] = [];
+    for (let k = 0; k < names.length; k++) {
+      if (whole[k] === 0) continue;
+      found.push(names[k]);
+      foundWhole.push(whole[k]);
+      foundMembers.push(k < known ? members[k] : countMembersNamed(text, names[k], null));
+    }
+    lastNames = found;
+    if (found.length > 0 && text.indexOf('\\u') !== -1) return null;
+    return { names: found, whole: foundWhole, members: foundMembers };
   }
 
   const decode = function decodeJson(text: string): JsonValue {

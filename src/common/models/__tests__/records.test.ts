@@ -287,8 +287,8 @@ describe('records read from the text with number kinds told by name', () => {
     ['an integer field holding a whole decimal', goods([item('"skuCount":3.0')]), 2],
     ['a whole decimal under a name no record reads', goods([item('"skuPrice":9')], ',"skuOriPrice":[1],"x":{"skuPrice":4.0}'), 2],
     ['a repeated member', '{"result":[{"skuPrice":9,"skuPrice":4.0}]}', 2],
-    ['an escaped name', goods([item('"sku\\u0050rice":9'), item('"skuPrice":4.0')]), 2],
-    // A whole decimal the pass cannot place by name: only the exact tree is read.
+    // A whole decimal the pass cannot place by name, or an escaped key that may spell its name: only the exact tree is read.
+    ['an escaped name', goods([item('"sku\\u0050rice":9'), item('"skuPrice":4.0')]), 1],
     ['a whole decimal in a list', '{"result":[{"skuPrice":4.0}],"extra":[1.0]}', 1],
   ])('%s', (_name, text, readings) => {
     let calls = 0;
