@@ -1,10 +1,13 @@
 /**
  * Decoding and encoding with exact number kinds against the fair baselines, in
  * the same run, each process a fresh Node:
- * - decode: the app's path (decodeJson, then the envelope and records
- *   through BaseEntity.fromJson) against JSON.parse followed by the mapping a
+ * - decode: the app's paths against JSON.parse followed by the mapping a
  *   plain app writes, field by field, into the same record classes (number
- *   kinds lost, no checks);
+ *   kinds lost, no checks): on phones (and wherever answers are decoded on the
+ *   calling thread) `decodeRecords`, the envelope and records built through
+ *   BaseEntity.fromJson from JSON.parse's own tree with the number kinds told
+ *   by name; in the browser, decodeJson's exact tree (made by the decode
+ *   worker) and then the same records;
  * - encode: encodeJson of a record's JSON value against JSON.stringify of the
  *   same data with plain numbers.
  *
@@ -98,13 +101,13 @@ function child(): Figures {
       rounds,
       calls,
     );
-    figures[`decode ${label}: exact into records, MB/s`] = mbPerSecond(bytes, t.exact.median);
+    figures[`decode ${label}: exact into records (the app on phones: kinds told by name), MB/s`] = mbPerSecond(bytes, t.byName.median);
     figures[`decode ${label}: JSON.parse + plain mapping, MB/s`] = mbPerSecond(bytes, t.baseline.median);
-    figures[`decode ${label}: ratio exact ÷ baseline`] = t.baseline.median / t.exact.median;
-    figures[`decode ${label}: kinds told by name (decodeRecords), MB/s`] = mbPerSecond(bytes, t.byName.median);
-    figures[`decode ${label}: ratio kinds told by name ÷ baseline`] = t.baseline.median / t.byName.median;
-    figures[`decode ${label}: of that, the pattern pass by name alone ÷ JSON.parse alone`] = t.pass.median / t.parse.median;
-    figures[`decode ${label}: of that, the checked records from JSON.parse's tree ÷ JSON.parse alone`] = t.checkedRecords.median / t.parse.median;
+    figures[`decode ${label}: ratio exact ÷ baseline`] = t.baseline.median / t.byName.median;
+    figures[`decode ${label}: exact tree, then records (the browser's decode worker and page), MB/s`] = mbPerSecond(bytes, t.exact.median);
+    figures[`decode ${label}: ratio exact tree, then records ÷ baseline`] = t.baseline.median / t.exact.median;
+    figures[`decode ${label}: of the first, the pass by name alone ÷ JSON.parse alone`] = t.pass.median / t.parse.median;
+    figures[`decode ${label}: of the first, the checked records from JSON.parse's tree ÷ JSON.parse alone`] = t.checkedRecords.median / t.parse.median;
     figures[`decode ${label}: decodeJson alone ÷ JSON.parse alone`] = t.parse.median / t.decodeOnly.median;
     figures[`decode ${label}: JSON.parse alone ÷ baseline`] = t.baseline.median / t.parse.median;
     figures[`decode ${label}: one copy of the text, ms per MB`] = t.copy.median / (bytes / 1e6);
@@ -160,25 +163,26 @@ function main(): void {
   lines.push('', 'Load average (1 min) at the start and end of each process: ' + runs.map((r) => `${r['load average (1 min) at the start of the process'].toFixed(1)}–${r['load average (1 min) at the end of the process'].toFixed(1)}`).join(', ') + '.');
   lines.push(
     '',
-    'What bounds the decode ratio: the baseline is JSON.parse plus a few percent ("JSON.parse alone ÷ baseline"), so 0.8',
-    'means the exact decode within 1.25 × JSON.parse. The decoder runs JSON.parse over the text once, one pattern pass',
-    'that finds the whole decimals, and one walk over the tree that boxes decimals and places the whole ones; the walk',
-    'is what keeps "decodeJson alone ÷ JSON.parse alone" near two thirds. A decoder that marks the whole decimals in the',
-    'text instead (each becomes a string of its own, read by the record readers, no walk) was built and measured: it',
-    'pays one copy of the text on top ("one copy of the text" above), which is cheap for 10 KB but for 1 MB is a new',
-    'string beyond the young generation\'s object size, and came out slower for 1 MB than the walk.',
+    'The app on phones reads records straight from the text (`decodeRecords` in src/common/models/JsonFields.ts, used by',
+    'HttpUtils for every record answer when the decoder runs on the calling thread): JSON.parse; one pattern pass over',
+    'the text that finds the whole decimals ("12.0", "1e3", and long decimals that read as whole numbers), skipping the',
+    'decimals that surely have a fraction; the members of the names holding them, found by a piece of the name (the',
+    'engine\'s fast search for one character) and used to place each whole decimal by where its value starts; a search',
+    'for "\\u" (an escaped key could spell such a name); then the records, read from JSON.parse\'s own tree, a number',
+    'field taking every whole value under such a name as a decimal, the counts checked afterwards. A name with both',
+    'kinds, an integer field under such a name, any count that differs, a whole decimal in a list or under an escaped',
+    'or unusual key reads the answer again from the exact tree (decodeJson), so the records are the same for every text.',
     '',
+    'What bounds it: the baseline is JSON.parse plus a few percent ("JSON.parse alone ÷ baseline"), so 0.8 means within',
+    'about 1.25 × JSON.parse. The pass costs about 0.2 of JSON.parse, of which the pattern over the text is about 0.13',
+    '(the engine\'s pattern matching reads about half a nanosecond a character whatever the pattern: patterns that start',
+    'with a rare character, or find fewer marks, were no quicker), the members\' search 0.02, the "\\u" search 0.02 and',
+    'the handling of each find the rest; the records cost about 0.05 of JSON.parse more than the checked records alone',
+    '(a boxed Number for each decimal, and the counts). A design that marks the whole decimals in the text instead pays',
+    'one copy of the text on top ("one copy of the text"), for 1 MB a new string beyond the young generation\'s object',
+    'size; it was built, measured and dropped. In the browser the exact tree is made by the decode worker, off the page,',
+    'and the page\'s figures are in RESULTS-web.md.',
     '',
-    '"Kinds told by name" is `decodeRecords` (src/common/models/JsonFields.ts), which the app\'s requests do not use yet:',
-    'JSON.parse, then one pattern pass that finds the whole decimals and counts, for each name holding one, its members in',
-    'the text; the records are read from JSON.parse\'s own tree (no walk), a number field taking every whole value under',
-    'such a name as a decimal, and the counts checked afterwards; a name with both kinds, an integer field under such a',
-    'name or any count that differs reads the answer again from the exact tree. Its floor is JSON.parse plus the pass',
-    '("the pattern pass by name alone") plus the checked records; the pass is the whole decimal pattern over the text',
-    '(about 0.12 of JSON.parse), the member pattern beside it, and the reading of every decimal found, each one a',
-    'few checks in script: at 0.3 to 0.4 of JSON.parse it keeps this design below 0.8 as well.',
-    '',
-    'The web side (the page\'s thread while an answer goes through the decode worker) is in RESULTS-web.md.',
   );
   publish(path.join(__dirname, 'RESULTS.md'), lines, options.write);
 }

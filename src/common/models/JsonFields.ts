@@ -116,7 +116,7 @@ export function asInteger(v: JsonValue | undefined, record: string, key: string)
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isSafeInteger(v)) {
     // Read by name: a whole value under a name that also held whole decimals may be one of them.
-    if (byName && wholeIndex(key) !== -1) undecided = true;
+    if (byName && (key === firstWholeName || (wholeNames.length > 1 && wholeIndex(key) !== -1))) undecided = true;
     return v;
   }
   throw new RecordDecodeError(record, key, 'an integer');
@@ -147,6 +147,8 @@ export function asNumber(v: JsonValue | undefined, record: string, key: string):
 let byName = false;
 let undecided = false;
 let wholeNames: string[] = [];
+// The first of them (most answers have one), compared before the list is searched.
+let firstWholeName: string | null = null;
 let wholeCounts: number[] = [];
 let memberCounts: number[] = [];
 let membersRead: number[] = [];
@@ -162,7 +164,7 @@ function wholeIndex(key: string): number {
 
 function numberByName(v: JsonValue | undefined, record: string, key: string): JsonNumber | null {
   if (v === undefined) return null;
-  const k = wholeNames.length === 0 ? -1 : wholeIndex(key);
+  const k = key === firstWholeName ? 0 : wholeNames.length > 1 ? wholeIndex(key) : -1;
   if (k !== -1) membersRead[k]++;
   if (v === null) return null;
   if (typeof v === 'number') {
@@ -195,6 +197,7 @@ export function decodeRecords<T>(text: string, build: (json: JsonValue) => T): T
     byName = true;
     undecided = false;
     wholeNames = names.names;
+    firstWholeName = wholeNames.length > 0 ? wholeNames[0] : null;
     wholeCounts = names.whole;
     memberCounts = names.members;
     membersRead = [];
@@ -216,6 +219,7 @@ export function decodeRecords<T>(text: string, build: (json: JsonValue) => T): T
     } finally {
       byName = false;
       wholeNames = [];
+      firstWholeName = null;
     }
     if (done) return built as T;
   }

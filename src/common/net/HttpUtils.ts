@@ -1,7 +1,7 @@
 import { httpTransport as defaultTransport, bodyDecoder as defaultDecoder } from '../../platform/http';
 import { TransportFailure, type BodyDecoder, type HttpTransport, type TransportResponse } from '../../platform/http/types';
 import { decodeJson } from '../../foundation/json/decodeJson';
-import { RecordDecodeError } from '../models/JsonFields';
+import { decodeRecords, RecordDecodeError } from '../models/JsonFields';
 import { encodeJson } from '../../foundation/json/encodeJson';
 import type { JsonObject, JsonValue } from '../../foundation/json/JsonValue';
 import { AppTools } from '../util/AppTools';
@@ -156,6 +156,11 @@ export class HttpUtils {
       throw passed;
     }
     try {
+      if (payload.readsNumbersByField && (this.deps.decodeInPlace() || this.deps.decoder.onCallingThread)) {
+        // Here the records are read straight from the text, with no exact tree built first.
+        await Promise.resolve();
+        return decodeRecords(text, (json) => BaseEntity.fromJson(json, payload));
+      }
       const json = await this.parseData(text);
       return BaseEntity.fromJson(json, payload);
     } catch (error) {

@@ -805,6 +805,11 @@ export function createJsonDecoder(): JsonDecoderWithNames {
   let lastNames: string[] = [];
   // Per name looked up: where its member values start, in text order.
   let valuesAt: number[][] = [];
+  // The name last searched for, and how: the piece searched, where it starts in the name, the name's characters.
+  let searchName = '';
+  let searchFrom = 0;
+  let searchPiece = '';
+  let searchCodes: number[] = [];
 
   /**
    * The members `"name":` of the text, for a plain name, the opening quote not
@@ -816,16 +821,23 @@ export function createJsonDecoder(): JsonDecoderWithNames {
    */
   function countMembersNamed(text: string, name: string, starts: number[] | null): number {
     const n = name.length;
-    let from = 0;
-    while (from < n) {
-      const c = name.charCodeAt(from);
-      if (c >= 97 && c <= 122) from++;
-      else break;
+    if (name !== searchName) {
+      let from = 0;
+      while (from < n) {
+        const c = name.charCodeAt(from);
+        if (c >= 97 && c <= 122) from++;
+        else break;
+      }
+      if (from === n) from = 0;
+      searchName = name;
+      searchFrom = from;
+      searchPiece = name.slice(from, from + 6);
+      searchCodes = [];
+      for (let i = 0; i < n; i++) searchCodes.push(name.charCodeAt(i));
     }
-    if (from === n) from = 0;
-    const piece = name.slice(from, from + 6);
-    const codes: number[] = [];
-    for (let i = 0; i < n; i++) codes.push(name.charCodeAt(i));
+    const from = searchFrom;
+    const piece = searchPiece;
+    const codes = searchCodes;
     const tail = from + piece.length;
     let count = 0;
     let at = text.indexOf(piece);

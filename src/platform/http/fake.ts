@@ -1,8 +1,8 @@
 import { decodeJson } from '../../foundation/json/decodeJson';
 import type { BodyDecoder, HttpTransport, TransportRequest, TransportResponse } from './types';
 
-/** Decodes in place, counting the bodies it was given. */
-export function fakeBodyDecoder(): BodyDecoder & { decoded: string[] } {
+/** Decodes in place, counting the bodies it was given; stands for a decode worker unless told it runs on the calling thread. */
+export function fakeBodyDecoder(onCallingThread = false): BodyDecoder & { decoded: string[] } {
   const decoded: string[] = [];
   return {
     decoded,
@@ -10,6 +10,7 @@ export function fakeBodyDecoder(): BodyDecoder & { decoded: string[] } {
       decoded.push(text);
       return decodeJson(text);
     },
+    onCallingThread,
   };
 }
 

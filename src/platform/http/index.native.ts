@@ -43,4 +43,5 @@ export const httpTransport: HttpTransport = {
 
 export const bodyDecoder: BodyDecoder = {
   decode: async (text) => decodeJson(text),
+  onCallingThread: true,
 };

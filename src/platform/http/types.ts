@@ -49,4 +49,10 @@ export interface HttpTransport {
 /** Decodes answer bodies away from the user-interface thread. */
 export interface BodyDecoder {
   decode(text: string): Promise<JsonValue>;
+  /**
+   * Whether it decodes on the calling thread (phones, where all script runs
+   * off the user-interface thread): the client then reads records straight
+   * from the text instead of asking for a tree.
+   */
+  readonly onCallingThread: boolean;
 }

@@ -179,6 +179,8 @@ export function createWorkerBodyDecoder(
     get usesWorker() {
       return worker !== null && !broken;
     },
+    // Even without a worker the page is the calling thread: bodies are decoded into a tree for it.
+    onCallingThread: false,
     decode(text) {
       const w = start();
       if (w === null) return Promise.resolve().then(() => decodeJson(text));

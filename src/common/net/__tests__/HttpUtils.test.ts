@@ -1,8 +1,10 @@
 import * as net from 'node:net';
 import { nodeHttpTransport } from '../../../platform/http/nodeHttpTransport';
 import { fakeBodyDecoder } from '../../../platform/http/fake';
-import { decimal } from '../../../foundation/json/JsonValue';
+import { decimal, type JsonValue } from '../../../foundation/json/JsonValue';
+import { encodeJson } from '../../../foundation/json/encodeJson';
 import { MenuResult } from '../../models/MenuResult';
+import type { SkulistResult } from '../../models/SkulistResult';
 import { AppTools } from '../../util/AppTools';
 import { Log } from '../../util/Log';
 import { CancelToken } from '../CancelToken';
@@ -145,6 +147,36 @@ describe('answers', () => {
     expect(decoder.decoded).toHaveLength(1);
     await exactlyOne(call('/ok', { http: client({ decodeInPlace: () => true }) }));
     expect(decoder.decoded).toHaveLength(1);
+  });
+
+  describe('with a decoder on the calling thread', () => {
+    // The same answers through a decoder on the calling thread and through one that hands back a tree.
+    it.each([
+      ['goods records, read from the text', PayloadTypes.record('SkulistResult'), '{"code":"10000","data":{"result":[{"skuOriPrice":12.0,"skuPrice":9,"skuCount":3},{"skuOriPrice":13.0,"skuPrice":8.5}]}}', 0],
+      ['text, from a tree', PayloadTypes.text, '{"code":"10000","data":{"result":[{"skuOriPrice":12.0,"skuPrice":9}]}}', 1],
+      ['an integer field holding a decimal', PayloadTypes.record('SkulistResult'), '{"code":"10000","data":{"result":[{"skuOriPrice":12.0,"skuCount":3.0}]}}', 0],
+      ['a list of records', PayloadTypes.record('SkulistResult'), '{"code":"10000","data":[{"totalCount":2},{"result":[{"skuPrice":4.0}]}]}', 0],
+    ] as const)('%s: the same outcome, number kinds included', async (_case, payload, body, trees) => {
+      server.route('/same', json(200, body));
+      const onThread = fakeBodyDecoder(true);
+      const isList = body.includes('"data":[');
+      const options = { payload: payload as PayloadType<unknown>, isList };
+      const here = await exactlyOne(call('/same', { ...options, http: client({ decoder: onThread }) }));
+      const there = await exactlyOne(call('/same', options));
+      const show = (o: Outcome) => encodeJson(JSON.parse(JSON.stringify(o, (_k, v: unknown) => (v instanceof Number ? 'decimal ' + String(v) : v))) as JsonValue);
+      expect(show(here)).toBe(show(there));
+      expect(onThread.decoded).toHaveLength(trees);
+    });
+
+    it('keeps a whole price a decimal and a whole count an integer', async () => {
+      server.route('/kinds', json(200, '{"code":"10000","data":{"result":[{"skuOriPrice":12.0,"skuPrice":9,"skuCount":3}]}}'));
+      const o = await exactlyOne(call('/kinds', { payload: PayloadTypes.record('SkulistResult'), http: client({ decoder: fakeBodyDecoder(true) }) }));
+      const item = ((o as { data: SkulistResult }).data.result ?? [])[0];
+      expect(item.skuOriPrice).toBeInstanceOf(Number);
+      expect(item.skuOriPrice?.valueOf()).toBe(12);
+      expect(item.skuPrice).toBe(9);
+      expect(item.skuCount).toBe(3);
+    });
   });
 });
 
