@@ -287,6 +287,16 @@ describe('records read from the text with number kinds told by name', () => {
     ['an integer field holding a whole decimal', goods([item('"skuCount":3.0')]), 2],
     ['a whole decimal under a name no record reads', goods([item('"skuPrice":9')], ',"skuOriPrice":[1],"x":{"skuPrice":4.0}'), 2],
     ['a repeated member', '{"result":[{"skuPrice":9,"skuPrice":4.0}]}', 2],
+    // Decimals that read as whole numbers however they are written.
+    ['a long decimal that reads as a whole number', goods([item('"skuOriPrice":0.99999999999999999,"skuPrice":12.99999999999999999')]), 1],
+    ['exponents', goods([item('"skuOriPrice":1e3,"skuPrice":1.5E1'), item('"skuOriPrice":2E+2,"skuPrice":-4.25e-2')]), 1],
+    ['an exponent under an integer field', goods([item('"skuCount":1e2')]), 2],
+    ['a fraction just short of the long ones', goods([item('"skuOriPrice":1234567.1234567,"skuPrice":12345678.5')]), 1],
+    ['blanks and signs around the values', '{"result":[{"skuOriPrice" : -12.0 ,"skuPrice":\n-0.0}]}', 1],
+    // Keys and strings that look like members of a name holding whole decimals.
+    ['an escaped quote before a name', '{"result":[{"skuOriPrice":5},{"x\\"skuOriPrice":1.0}]}', 1],
+    ['a member written inside a string', goods([item('"skuOriPrice":5,"skuName":"\\"skuOriPrice\\":12.0"'), item('"skuOriPrice":6.0')]), 1],
+    ['a string value that starts with a colon and a price', goods([item('"skuOriPrice":7.0,"skuName":":8.0"')]), 1],
     // A whole decimal the pass cannot place by name, or an escaped key that may spell its name: only the exact tree is read.
     ['an escaped name', goods([item('"sku\\u0050rice":9'), item('"skuPrice":4.0')]), 1],
     ['a whole decimal in a list', '{"result":[{"skuPrice":4.0}],"extra":[1.0]}', 1],

@@ -167,6 +167,39 @@ describe('decodeJson on texts that try to mislead it', () => {
   });
 });
 
+describe('whole decimals by name', () => {
+  const item = (fields: string) => '{"skuCode":"a",' + fields + ',"discount":"8.0"}';
+  const list = (...items: string[]) => '{"result":[' + items.map(item).join(',') + ']}';
+  // Each text read by a decoder that has seen no text before, and by one that has just read a text of the same shape.
+  it.each([
+    ['none', list('"skuPrice":8.5', '"skuPrice":9'), { names: [], whole: [], members: [] }],
+    ['whole decimals of one name', list('"skuOriPrice":12.0,"skuPrice":8.5', '"skuOriPrice":-3.00'), { names: ['skuOriPrice'], whole: [2], members: [2] }],
+    ['members of that name that are not whole decimals', list('"skuOriPrice":12.0', '"skuOriPrice":12', '"skuOriPrice":null'), { names: ['skuOriPrice'], whole: [1], members: [3] }],
+    ['exponents and long decimals', list('"a":1e3,"b":1.5E1,"c":0.99999999999999999,"d":2.5e-1'), { names: ['a', 'b', 'c'], whole: [1, 1, 1], members: [1, 1, 1] }],
+    ['blanks around the colon', '{"p" :\n 4.0, "q": 5}', { names: ['p'], whole: [1], members: [1] }],
+    ['decimals inside strings', list('"skuName":"12.0 元","description":"a: 3.0, b"'), { names: [], whole: [], members: [] }],
+    ['a whole decimal in a list', '{"p":[1.0]}', null],
+    ['a whole decimal later in a list', '{"p":[0, 2.0]}', null],
+    ['an escaped quote before the key', '{"skuOriPrice":5,"x\\"skuOriPrice":1.0}', null],
+    ['a member written inside a string', '{"skuOriPrice":6.0,"n":"\\"skuOriPrice\\":12.0"}', null],
+    ['a string that opens with a colon', '{"skuOriPrice":7.0,"n":":8.0"}', null],
+    ['an escaped key anywhere', '{"skuOriPrice":7.0,"sku\\u004FriPrice":8}', null],
+  ])('%s', (_name, text, expected) => {
+    expect(JSON.parse(text)).toBeDefined();
+    expect(createJsonDecoder().wholeDecimalsByName(text)).toEqual(expected);
+    const warm = createJsonDecoder();
+    warm.wholeDecimalsByName(text);
+    expect(warm.wholeDecimalsByName(text)).toEqual(expected);
+  });
+
+  it('places whole decimals by the names of the text before, and learns new ones', () => {
+    const decoder = createJsonDecoder();
+    decoder.wholeDecimalsByName('{"a":1.0,"b":2.0}');
+    // "a" is looked up first; "b" holds integers now, "c" is new.
+    expect(decoder.wholeDecimalsByName('{"b":2,"a":1.0,"c":{"a":3.0},"d":[{"c":4.0}]}')).toEqual({ names: ['a', 'c'], whole: [2, 1], members: [2, 2] });
+  });
+});
+
 describe('encodeJson', () => {
   it.each<[JsonValue, string]>([
     [decimal(12), '12.0'],
