@@ -22,7 +22,9 @@ function rawConnection(db: SQLiteDatabase): RawSqlConnection {
  * in the browser each call is a message to the database worker, and each
  * answer waits until the page's thread is free (a frame being drawn, the
  * list's layout callbacks), so a read in three messages (run, column names,
- * the other rows) waited three times.
+ * the other rows) waited three times. expo-sqlite's own API has no such call:
+ * `executeForAllRowsAsync` comes from the project's patch of it (patches/),
+ * which npm applies on install.
  */
 function statementEngine(db: SQLiteDatabase): StatementEngine {
   return {
