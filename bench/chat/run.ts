@@ -12,6 +12,12 @@
  * Goals: prepend of a page p95 ≤ 16.7 ms; at most 1% of scroll frames over 20 ms.
  *
  *   npx tsx bench/chat/run.ts [--processes 5] [--write]
+ *   npx tsx bench/chat/run.ts --trace
+ *
+ * With --trace, one run of the app's page in this process with every message
+ * to the database worker traced (when it was posted, taken by the worker,
+ * answered, and when the answer reached the page): where the history reads'
+ * time goes. It prints only.
  *
  * Needs the `chromium` binary on PATH. Writes RESULTS.md only with --write.
  */
@@ -61,8 +67,11 @@ interface Served {
 
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.png': 'image/png', '.gif': 'image/gif', '.jpg': 'image/jpeg', '.wasm': 'application/wasm', '.mp4': 'video/mp4', '.ttf': 'font/ttf' };
 
-/** The page, its bundle and asset files, expo-sqlite's worker (asked for at "/worker") and its wasm build. */
-async function bundleFiles(): Promise<Map<string, Served>> {
+/**
+ * The page, its bundle and asset files, expo-sqlite's worker (asked for at
+ * "/worker") and its wasm build; `traced`: with the message trace in both.
+ */
+async function bundleFiles(traced = false): Promise<Map<string, Served>> {
   const files = new Map<string, Served>();
   const common = {
     bundle: true,
@@ -78,8 +87,13 @@ async function bundleFiles(): Promise<Map<string, Served>> {
     absWorkingDir: root,
     logLevel: 'error' as const,
   };
-  const page = await build({ ...common, entryPoints: { page: path.join(__dirname, 'web', 'page.tsx') }, jsx: 'automatic', plugins: [webAliases, exactCase] });
-  const worker = await build({ ...common, entryPoints: { worker: path.join(root, 'node_modules', 'expo-sqlite', 'web', 'worker.ts') } });
+  const entry = traced ? path.join(__dirname, 'web', 'trace', 'page.tsx') : path.join(__dirname, 'web', 'page.tsx');
+  const page = await build({ ...common, entryPoints: { page: entry }, jsx: 'automatic', plugins: [webAliases, exactCase] });
+  const worker = await build({
+    ...common,
+    entryPoints: { worker: path.join(root, 'node_modules', 'expo-sqlite', 'web', 'worker.ts') },
+    inject: traced ? [path.join(__dirname, 'web', 'trace', 'workerStamps.ts')] : [],
+  });
   for (const out of [...(page.outputFiles ?? []), ...(worker.outputFiles ?? [])]) {
     const name = path.basename(out.path);
     const url = name === 'worker.js' ? '/worker' : name === 'page.js' ? '/page.js' : `/files/${name}`;
@@ -165,8 +179,35 @@ async function child(): Promise<Figures> {
   }
 }
 
+/** One traced run of the app's page: where the history reads' time goes. */
+async function trace(): Promise<void> {
+  const server = await serve(await bundleFiles(true));
+  const executablePath = execSync('command -v chromium').toString().trim();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, { executablePath, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`http://localhost:${server.port}/`);
+    await page.evaluate('runBench()');
+    if (errors.length) throw new Error(errors.join('\n'));
+    const summary = (await page.evaluate('traceSummary()')) as Record<string, number>;
+    console.log(`${machineLine()}\n`);
+    for (const [key, value] of Object.entries(summary)) console.log(`${key}: ${Number.isInteger(value) ? value : value.toFixed(2)}`);
+  } finally {
+    await context.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+    server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const options = benchOptions();
+  if (options.rest.includes('--trace')) {
+    await trace();
+    return;
+  }
   if (options.child) {
     report(await child());
     return;

@@ -17,9 +17,14 @@ function rawConnection(db: SQLiteDatabase): RawSqlConnection {
 }
 
 /**
- * expo-sqlite's prepared statements. A run is one call to the engine, and
- * reading its rows two more (their column names, the rows after the first);
- * a run that gives no row needs neither.
+ * expo-sqlite's prepared statements. A run goes to its end in one call to the
+ * engine, which answers the counts, the column names and every row together:
+ * in the browser each call is a message to the database worker, and each
+ * answer waits until the page's thread is free (a frame being drawn, the
+ * list's layout callbacks), so a read in three messages (run, column names,
+ * the other rows) waited three times. expo-sqlite's own API has no such call:
+ * `executeForAllRowsAsync` comes from the project's patch of it (patches/),
+ * which npm applies on install.
  */
 function statementEngine(db: SQLiteDatabase): StatementEngine {
   return {
@@ -27,12 +32,8 @@ function statementEngine(db: SQLiteDatabase): StatementEngine {
       const statement = await db.prepareAsync(sql);
       return {
         async execute(params) {
-          const result = await statement.executeAsync([...params]);
-          return {
-            changes: result.changes,
-            lastInsertRowId: result.lastInsertRowId,
-            rows: <T extends SqlRow = SqlRow>() => result.getAllAsync() as Promise<T[]>,
-          };
+          const result = await statement.executeForAllRowsAsync<SqlRow>([...params]);
+          return { changes: result.changes, lastInsertRowId: result.lastInsertRowId, rows: result.rows };
         },
         finalize: () => statement.finalizeAsync(),
       };

@@ -1,15 +1,19 @@
 import type { RawSqlConnection, SqlRow, SqlRunResult, SqlValue } from './types';
 
-/** One run of an engine's prepared statement: the counts, and its rows on demand. */
+/** One run of an engine's prepared statement, to its end: the counts and every row. */
 export interface EngineRun {
   readonly changes: number;
   readonly lastInsertRowId: number;
   /** Every row of the run, column name to value; [] when it gave none. */
-  rows<T extends SqlRow = SqlRow>(): Promise<T[]>;
+  readonly rows: readonly SqlRow[];
 }
 
 /** A statement the engine has prepared. Runs of one statement never overlap. */
 export interface EngineStatement {
+  /**
+   * Runs the statement to its end (a statement stopped at a row would hold
+   * its read open until its next run).
+   */
   execute(params: readonly SqlValue[]): Promise<EngineRun>;
   finalize(): Promise<void>;
 }
@@ -89,12 +93,10 @@ export function keptStatementConnection(engine: StatementEngine, limit: number =
     run: (sql, params: readonly SqlValue[] = []) =>
       withStatement(sql, async (statement): Promise<SqlRunResult> => {
         const run = await statement.execute(params);
-        // Run to its end: a statement stopped at a row would hold its read open until its next run.
-        await run.rows();
         return { changes: run.changes, lastInsertRowId: run.lastInsertRowId };
       }),
     all: <T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
-      withStatement(sql, async (statement) => (await statement.execute(params)).rows<T>()),
+      withStatement(sql, async (statement) => [...(await statement.execute(params)).rows] as T[]),
     async close() {
       const entries = [...kept];
       kept.clear();

@@ -5,7 +5,7 @@ import type { SqlRow, SqlValue } from '../types';
 
 /**
  * A statement engine over real SQLite that counts what it is asked to do, as
- * expo-sqlite's statements are used: prepare, run, read the rows, finalize.
+ * expo-sqlite's statements are used: prepare, run to the end with the rows, finalize.
  */
 function countingEngine(db: Database.Database) {
   const calls = { prepared: [] as string[], finalized: [] as string[], closed: 0 };
@@ -22,10 +22,10 @@ function countingEngine(db: Database.Database) {
           const bound = params.map((p) => (typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p));
           if (statement.reader) {
             const rows = statement.all(...bound) as SqlRow[];
-            return { changes: 0, lastInsertRowId: 0, rows: async <T extends SqlRow>() => rows as T[] };
+            return { changes: 0, lastInsertRowId: 0, rows };
           }
           const result = statement.run(...bound);
-          return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid), rows: async <T extends SqlRow>() => [] as T[] };
+          return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid), rows: [] };
         },
         async finalize() {
           finalized = true;
