@@ -14,6 +14,7 @@ import { after, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 import { APP_URL, BROWSER_TIME_ZONE, closeBrowser, openApp, pushPathWithArgument, SCHEMES, screenshot } from '../lib/harness.mjs';
 import { DEFAULT_POINT, ORIGIN } from '../lib/backend.mjs';
+import { backTo } from '../lib/back.mjs';
 import { signIn } from '../lib/steps.mjs';
 
 after(closeBrowser);
@@ -95,8 +96,7 @@ describe('the way in, in the browser', () => {
       await screenshot(page, `wayin-1-map-after-reload-${scheme}`);
 
       // Browser back closes the map; forward is not offered.
-      await page.goBack();
-      await page.waitForFunction(() => location.pathname === '/ChatPage');
+      await backTo(page, '/ChatPage', { shot: `wayin-back-not-home-${scheme}` });
       assert.deepEqual(await names(page), ['/ChatPage']);
       await page.goForward({ timeout: 2000 }).catch(() => undefined);
       await page.waitForTimeout(500);
@@ -227,8 +227,7 @@ describe('the way in, in the browser', () => {
       const tab = await context.newPage();
       await page.close();
       await load(tab, `${ORIGIN}/vc1/qrcode/?vin=${VIN}`, '/webview');
-      await tab.goBack();
-      await tab.waitForFunction(() => location.pathname === '/ChatPage');
+      await backTo(tab, '/ChatPage', { shot: 'wayin-back-not-home-persistent' });
       await tab.getByRole('button', { name: '个人中心' }).click();
       await tab.getByRole('button', { name: '退出登录' }).click();
       await tab.getByText('确定退出登录吗？').waitFor();
