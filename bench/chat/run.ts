@@ -28,7 +28,7 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { build, type Plugin } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { benchOptions, fmtSpread, machineLine, publish, report, runProcesses, spreadOf, type Figures } from '../lib/processes';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -138,22 +138,37 @@ const MODES = [
   ['baseline (rows built afresh)', '?plain=1'],
 ] as const;
 
+/**
+ * Opens the benchmark's page at `query` in a fresh headless Chromium with a
+ * profile folder of its own, runs it to the end of `runBench()` and hands the
+ * page and its results to `withPage`; fails on any page error. The browser and its
+ * folder are gone afterwards.
+ */
+async function withBenchPage<T>(port: number, query: string, withPage: (page: Page, results: Record<string, number>, context: BrowserContext) => Promise<T>): Promise<T> {
+  const executablePath = execSync('command -v chromium').toString().trim();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, { executablePath, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`http://localhost:${port}/${query}`);
+    const results = (await page.evaluate('runBench()')) as Record<string, number>;
+    if (errors.length) throw new Error(errors.join('\n'));
+    return await withPage(page, results, context);
+  } finally {
+    await context.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 async function child(): Promise<Figures> {
   const files = await bundleFiles();
   const server = await serve(files);
-  const executablePath = execSync('command -v chromium').toString().trim();
   const figures: Figures = { 'load average (1 min) at the process start': os.loadavg()[0] };
   try {
     for (const [mode, query] of MODES) {
-      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-profile-'));
-      const context = await chromium.launchPersistentContext(folder, { executablePath, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      try {
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(String(e)));
-        await page.goto(`http://localhost:${server.port}/${query}`);
-        const r = (await page.evaluate('runBench()')) as Record<string, number>;
-        if (errors.length) throw new Error(errors.join('\n'));
+      await withBenchPage(server.port, query, async (_page, r, context) => {
         if (r.picturesBroken > 0) throw new Error(`${r.picturesBroken} pictures could not be drawn`);
         figures[`${mode}: prepend one page: p50 ms`] = r.prependMedian;
         figures[`${mode}: prepend one page: p95 ms`] = r.prependP95;
@@ -168,10 +183,7 @@ async function child(): Promise<Figures> {
         figures[`${mode}: pictures drawn at the end`] = r.picturesDrawn;
         figures[`${mode}: messages on the list`] = r.messages;
         figures['Chromium major version'] = Number(context.browser()?.version().split('.')[0] ?? NaN);
-      } finally {
-        await context.close();
-        fs.rmSync(folder, { recursive: true, force: true });
-      }
+      });
     }
     return figures;
   } finally {
@@ -182,22 +194,13 @@ async function child(): Promise<Figures> {
 /** One traced run of the app's page: where the history reads' time goes. */
 async function trace(): Promise<void> {
   const server = await serve(await bundleFiles(true));
-  const executablePath = execSync('command -v chromium').toString().trim();
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-bench-profile-'));
-  const context = await chromium.launchPersistentContext(folder, { executablePath, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`http://localhost:${server.port}/`);
-    await page.evaluate('runBench()');
-    if (errors.length) throw new Error(errors.join('\n'));
-    const summary = (await page.evaluate('traceSummary()')) as Record<string, number>;
-    console.log(`${machineLine()}\n`);
-    for (const [key, value] of Object.entries(summary)) console.log(`${key}: ${Number.isInteger(value) ? value : value.toFixed(2)}`);
+    await withBenchPage(server.port, '', async (page) => {
+      const summary = (await page.evaluate('traceSummary()')) as Record<string, number>;
+      console.log(`${machineLine()}\n`);
+      for (const [key, value] of Object.entries(summary)) console.log(`${key}: ${Number.isInteger(value) ? value : value.toFixed(2)}`);
+    });
   } finally {
-    await context.close();
-    fs.rmSync(folder, { recursive: true, force: true });
     server.close();
   }
 }
