@@ -902,28 +902,23 @@ export function createJsonDecoder(): JsonDecoderWithNames {
         if (d >= 48 && d <= 57) start--;
         else break;
       }
-      if (text.charCodeAt(mark) === 46) {
-        // A fraction: its digits are read here, the common case.
-        let end = mark + 1;
-        let fraction = false;
-        let d = text.charCodeAt(end);
-        while (d >= 48 && d <= 57) {
-          if (d !== 48) fraction = true;
-          d = text.charCodeAt(++end);
-        }
-        if (d !== 101 && d !== 69) {
-          pattern.lastIndex = end;
-          // At most 15 digits: a fraction digit other than 0 is a fraction, all zeros a whole value.
-          if (end - start - 1 <= 15) {
-            if (fraction) continue;
-          } else {
-            const value = Number(text.slice(start, end));
-            if (Math.floor(value) !== value) continue;
-          }
+      // A fraction without exponent, the common case, is read here; anything else by readToken.
+      const point = text.charCodeAt(mark) === 46;
+      let end = mark + 1;
+      let fraction = false;
+      let d = text.charCodeAt(end);
+      while (point && d >= 48 && d <= 57) {
+        if (d !== 48) fraction = true;
+        d = text.charCodeAt(++end);
+      }
+      if (point && d !== 101 && d !== 69) {
+        pattern.lastIndex = end;
+        // At most 15 digits: a fraction digit other than 0 is a fraction, all zeros a whole value.
+        if (end - start - 1 <= 15) {
+          if (fraction) continue;
         } else {
-          readToken(text, start);
-          pattern.lastIndex = tokenEnd;
-          if (Number.isNaN(wholeDecimalValue(text, start))) continue;
+          const value = Number(text.slice(start, end));
+          if (Math.floor(value) !== value) continue;
         }
       } else {
         readToken(text, start);
